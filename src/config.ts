@@ -1,0 +1,29 @@
+// The app's settings. Each has a default and can be set at build time
+// through the VITE_… variables listed in the README.
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+/** API base address: every server path is put after it. */
+export const baseUrl = setting(env.VITE_API_BASE, 'http://127.0.0.1:8787')
+/** File-server base: "/www/…" paths and fixed pictures are shown behind it. */
+export const imgUrl = setting(env.VITE_IMG_URL, 'http://127.0.0.1:8787/files')
+/** Mobile-web base: share links are this + "/#/" + page path + query. */
+export const h5Url = setting(env.VITE_H5_URL, 'https://m.qelvora.example')
+/** Tool server: older update check, agreement pages of the one-tap sheet. */
+export const toolUrl = setting(env.VITE_TOOL_URL, 'http://127.0.0.1:8787')
+/** Exam edition's mobile-web site root; ends in "/#". */
+export const examSiteRoot = setting(env.VITE_EXAM_SITE_ROOT, 'https://exam.qelvora.example/#')
+export const appStoreId = setting(env.VITE_APP_STORE_ID, '1600000000')
+export const miniProgramId = setting(env.VITE_MINI_PROGRAM_ID, 'gh_qelvora0001')
+/** The membership product. */
+export const memberSkuId = Number(setting(env.VITE_MEMBER_SKU_ID, '591'))
+export const defaultProvince = '福建'
+/** Network time-out for requests, uploads and downloads. */
+export const timeout = 60000
+/** Installed version of this build, read by the update check. */
+export const appVersion = setting(env.VITE_APP_VERSION, '1.0.0')
+/** Fixed pictures live in this folder of the file server. */
+export const uploadsPath = '/www/trnv/uploads/'

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_H5_URL?: string
+  readonly VITE_TOOL_URL?: string
+  readonly VITE_EXAM_SITE_ROOT?: string
+  readonly VITE_APP_STORE_ID?: string
+  readonly VITE_MINI_PROGRAM_ID?: string
+  readonly VITE_MEMBER_SKU_ID?: string
+  readonly VITE_APP_VERSION?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
