@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
       testTimeout: 10000,
+      // Vant's per-component style entries import .css files; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

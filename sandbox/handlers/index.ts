@@ -1,0 +1,69 @@
+import { Refusal, paginate, text } from '../envelope'
+import { sessionUser, type Route } from '../route'
+import type { Notice, SandboxState, SandboxUser } from '../state'
+
+/** A user's notices: their own and the system ones (user_id 0), newest first. */
+function noticesOf(state: SandboxState, user: SandboxUser): Notice[] {
+  return state.notices
+    .filter((n) => n.user_id === 0 || n.user_id === user.user_id)
+    .sort((a, b) => b.create_time - a.create_time)
+}
+
+function noticeRow(n: Notice) {
+  return {
+    id: n.id,
+    icon: n.icon,
+    title: n.title,
+    create_time: n.create_time,
+    content: n.content,
+    remark: n.remark,
+    sku_id: n.sku_id,
+  }
+}
+
+export const routes: Route[] = [
+  {
+    // {type 7 agreement | 5 privacy} → {info: {type, content}}; content is rich HTML
+    path: '/index/index/getShowInfo',
+    session: 'optional',
+    handle({ body, state }) {
+      const type = text(body.type)
+      const content = state.documents[type]
+      if (content === undefined) throw new Refusal(400, '内容不存在')
+      return { info: { type: Number(type), content } }
+    },
+  },
+  {
+    // {} → {list: tabMenuItem[]} in display order; guests get it too
+    path: '/member/index/menu',
+    session: 'optional',
+    handle: ({ state }) => ({ list: structuredClone(state.menu) }),
+  },
+  {
+    // {} → {data: {content, num}}: the newest notice's text and the unread count.
+    // A guest gets the newest system notice and num 0.
+    path: '/member/index/member_notice_first',
+    session: 'optional',
+    handle({ state, user }) {
+      if (user === undefined) {
+        const latest = state.notices
+          .filter((n) => n.user_id === 0)
+          .sort((a, b) => b.create_time - a.create_time)[0]
+        return { data: { content: latest?.content ?? '', num: 0 } }
+      }
+      const mine = noticesOf(state, user)
+      return { data: { content: mine[0]?.content ?? '', num: mine.filter((n) => n.is_read === 0).length } }
+    },
+  },
+  {
+    // {page, limit, title: '' | '服务进度通知' | '系统通知'} → {list: memberNotice[], total}
+    path: '/member/index/member_notice_list',
+    session: 'required',
+    handle(ctx) {
+      const kind = text(ctx.body.title)
+      const rows = noticesOf(ctx.state, sessionUser(ctx)).filter((n) => kind === '' || n.title === kind)
+      const { list, total } = paginate(rows, ctx.body)
+      return { list: list.map(noticeRow), total }
+    },
+  },
+]

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { setActivePinia } from 'pinia'
+import { resetFetch, setFetch } from '@/kit/http'
+import { createAppPinia } from '@/store'
+import { useUserStore } from '@/store/user'
+import { RequestFailed } from '@/utils/request'
+import * as address from './address'
+import * as data from './data'
+import * as enroll from './enroll'
+import * as enterprise from './enterprise'
+import * as file from './file'
+import * as filter from './filter'
+import * as goods from './goods'
+import * as index from './index'
+import * as login from './login'
+import * as member from './member'
+import * as order from './order'
+import * as qrcode from './qrcode'
+import * as school from './school'
+import * as serviceWork from './serviceWork'
+import * as user from './user'
+
+vi.mock('@/kit/nav', () => ({
+  redirectTo: vi.fn(() => Promise.resolve({})),
+  reLaunch: vi.fn(() => Promise.resolve({})),
+}))
+vi.mock('@/kit/ui', () => ({ showToast: vi.fn(() => Promise.resolve({})) }))
+vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ platform: 'android', statusBarHeight: 0 }) }))
+
+type Wrapper = (body?: object) => Promise<unknown>
+const wrappers: Record<string, Wrapper> = {
+  ...address,
+  ...data,
+  ...enroll,
+  ...enterprise,
+  ...file,
+  ...filter,
+  ...goods,
+  ...index,
+  ...login,
+  ...member,
+  ...order,
+  ...qrcode,
+  ...school,
+  ...serviceWork,
+  ...user,
+}
+
+// name, endpoint, login enforced
+const table: [string, string, boolean][] = [
+  ['newLogin2', '/member/Login/new_login2', false],
+  ['getShowInfo', '/index/index/getShowInfo', false],
+  ['getWhite', '/index/user/getWhite', true],
+  ['loginOut', '/member/user/loginOut', true],
+  ['indexYear', '/data/yjtj/index_year', false],
+  ['getMemberInfo', '/member/member/getInfo', true],
+  ['getHome', '/member/index/home', false],
+  ['appUpdate', '/member/app_version/app_update', false],
+  ['getFiles', '/member/file/getFiles', false],
+  ['switchFile', '/member/file/switchFile', true],
+  ['checkUserName', '/member/user/checkUserName', true],
+  ['getNewAllAddress', '/member/address/get_new_all_address', false],
+  ['schoolLists', '/member/school/lists', false],
+  ['saveBaseInformation', '/member/file/saveBaseInformation', true],
+  ['goodsSkuDetail', '/member/goods/goods_sku_detail', false],
+  ['enrollIndex', '/index/enroll/index', false],
+  ['getEnrollInfo', '/index/enroll/get_enroll_info', false],
+  ['bindOrderSn', '/member/service_work/bind_order_sn', false],
+  ['serviceWorkAdd', '/member/service_work/add', false],
+  ['serviceWorkDetail', '/member/service_work/detail', false],
+  ['applySchoolInfo', '/member/enroll/apply_school_info', false],
+  ['enrollTypeField', '/member/enroll/enroll_type_field', false],
+  ['middleSchoolLists', '/member/middle_school/lists', false],
+  ['orderTemporary', '/member/order/orderTemporary', true],
+  ['orderCreate', '/member/order/orderCreate', true],
+  ['orderDetail', '/member/order/orderDetail', true],
+  ['saveScoreInformation', '/member/file/saveScoreInformation', true],
+  ['getIsMember', '/member/member/is_member', false],
+  ['memberAdd', '/member/member/add', true],
+  ['alterNickName', '/member/member/alterNickName', true],
+  ['serviceWorkEnrollInfo', '/member/service_work/get_enroll_info', true],
+  ['qrcodeScan', '/member/qrcode/scan', true],
+  ['getUserInfoMy', '/member/user/getUserInfoMy', true],
+  ['activityEnrollIndex', '/index/Enroll/index', true],
+  ['newEnrollIndex', '/index/Cj/newEnrollIndex', true],
+  ['getEnterprise', '/member/enterprise/getEnterprise', false],
+  ['filterOptions', '/index/filter_options/index', true],
+  ['getSecurityTokenForUploadFiles', '/index/user/getSecurityTokenForUploadFiles', true],
+]
+
+let sent: string[] = []
+beforeEach(() => {
+  const pinia = createAppPinia()
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+  sent = []
+  setFetch((request) => {
+    sent.push(new URL(request.url).pathname)
+    return Response.json({ status: 200, msg: 'ok', data: { ok: 1 } })
+  })
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  return resetFetch
+})
+
+describe('API wrappers', () => {
+  it('are exactly the 38 of the endpoint table', () => {
+    expect(
+      Object.keys(wrappers)
+        .filter((k) => typeof wrappers[k] === 'function')
+        .sort(),
+    ).toEqual(table.map(([name]) => name).sort())
+  })
+
+  it.each(table)('%s posts to %s; login enforced: %s', async (name, path, enforced) => {
+    const loggedOut = wrappers[name]({ a: 1 })
+    if (enforced) {
+      await expect(loggedOut).rejects.toBeInstanceOf(RequestFailed)
+      expect(sent).toEqual([])
+    } else {
+      await expect(loggedOut).resolves.toEqual({ ok: 1 })
+    }
+    Object.assign(useUserStore(), { user_id: 'u1', login_code: 'c1' })
+    await expect(wrappers[name]({ a: 1 })).resolves.toEqual({ ok: 1 })
+    expect(sent).toEqual(enforced ? [path] : [path, path])
+  })
+})

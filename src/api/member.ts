@@ -1,0 +1,14 @@
+import { endpoint, LOGIN, OPEN } from './endpoint'
+
+/** The member record (`memberInfo`). */
+export const getMemberInfo = endpoint('/member/member/getInfo', LOGIN)
+/** The member flag `is_member`. */
+export const getIsMember = endpoint('/member/member/is_member', OPEN)
+/** Add a member by phone. */
+export const memberAdd = endpoint('/member/member/add', LOGIN)
+/** Rename a member. */
+export const alterNickName = endpoint('/member/member/alterNickName', LOGIN)
+/** Home data. */
+export const getHome = endpoint('/member/index/home', OPEN)
+/** Update check. */
+export const appUpdate = endpoint('/member/app_version/app_update', OPEN)

@@ -1,0 +1,10 @@
+import { endpoint, LOGIN } from './endpoint'
+
+/** White-list flag. */
+export const getWhite = endpoint('/index/user/getWhite', LOGIN)
+/** Whether a name is on file. */
+export const checkUserName = endpoint('/member/user/checkUserName', LOGIN)
+/** The user record. */
+export const getUserInfoMy = endpoint('/member/user/getUserInfoMy', LOGIN)
+/** Object-store upload credentials. */
+export const getSecurityTokenForUploadFiles = endpoint('/index/user/getSecurityTokenForUploadFiles', LOGIN)

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import App from '@/App.vue'
+import LaunchPage from '@/pages/index/index.vue'
+import {
+  getCurrentPages,
+  navigationSettled,
+  resetNav,
+  resetPageSource,
+  setPageSource,
+  startApp,
+} from '@/kit/nav'
+import { appHooks, pageMixins } from '@/kit/pageContext'
+import { useAppStore } from '@/store/app'
+import { useUserStore } from '@/store/user'
+import { installRouteGuard } from './mixin'
+
+const checkAppUpdate = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+vi.mock('./update', () => ({ checkAppUpdate }))
+vi.mock('@/api/member', () => ({ getIsMember: vi.fn(() => Promise.resolve({ is_member: 0 })) }))
+
+const Blank = defineComponent({ setup: () => () => h('div') })
+const source = {
+  'pages/index/index': async () => LaunchPage,
+  ...Object.fromEntries(
+    [
+      'pages/tabbar/home',
+      'pages/login/index',
+      'pages/login/improve_user',
+      'pages/login/newlogin',
+      'pages/order/list',
+    ].map((p) => [p, async () => Blank]),
+  ),
+}
+
+let wrapper: VueWrapper
+let pinia: Pinia
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await navigationSettled()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+async function coldStart(hash: string, loggedIn: boolean) {
+  history.replaceState(null, '', hash)
+  if (loggedIn) {
+    const user = useUserStore()
+    user.user_id = '9'
+    user.login_code = 'c0de'
+  }
+  wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
+  await startApp()
+  await settle()
+}
+
+function setVisibility(state: 'hidden' | 'visible') {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+const routes = () => getCurrentPages().map((p) => p.fullPath)
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+  setPageSource(source)
+  installRouteGuard()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetNav()
+  resetPageSource()
+  pageMixins.length = 0
+  appHooks.launch.length = 0
+  appHooks.show.length = 0
+  appHooks.hide.length = 0
+  history.replaceState(null, '', '#/')
+})
+
+describe('start-up', () => {
+  it.each([
+    {
+      name: 'plain start, logged out: the home tab',
+      hash: '#/',
+      loggedIn: false,
+      stack: ['/pages/tabbar/home'],
+    },
+    {
+      name: 'plain start, logged in: the home tab',
+      hash: '#/',
+      loggedIn: true,
+      stack: ['/pages/tabbar/home'],
+    },
+    {
+      name: 'deep link, logged in: the page opens over the home tab',
+      hash: '#/pages/order/list?id=1',
+      loggedIn: true,
+      stack: ['/pages/tabbar/home', '/pages/order/list?id=1'],
+    },
+    {
+      name: 'deep link to a page that needs a login, logged out: the SMS login page replaces the launch page',
+      hash: '#/pages/order/list?id=1',
+      loggedIn: false,
+      stack: ['/pages/login/index'],
+    },
+  ])('$name', async ({ hash, loggedIn, stack }) => {
+    await coldStart(hash, loggedIn)
+    expect(routes()).toEqual(stack)
+    expect(checkAppUpdate).toHaveBeenCalled()
+    if (stack[0] === '/pages/login/index') expect(useAppStore().redirect).toBe('/pages/order/list')
+  })
+
+  it.each([
+    { loggedIn: false, page: '/pages/login/index' },
+    { loggedIn: true, page: '/pages/login/improve_user' },
+  ])(
+    'a referral link at a cold start (logged in: $loggedIn) keeps its binding page over the home tab',
+    async ({ loggedIn, page }) => {
+      await coldStart('#/pages/tabbar/home?type=distributor&share_code=PROMO8888', loggedIn)
+      expect(useUserStore().bindOptions).toEqual({ type: 'distributor', share_code: 'PROMO8888' })
+      expect(routes()).toEqual(['/pages/tabbar/home?type=distributor&share_code=PROMO8888', page])
+
+      // Back in the foreground with the binding still pending: no second copy of that page.
+      setVisibility('hidden')
+      setVisibility('visible')
+      await settle()
+      expect(routes()).toEqual(['/pages/tabbar/home?type=distributor&share_code=PROMO8888', page])
+    },
+  )
+
+  it('a pending binding opens its page again when the app comes back, and another type leaves it alone', async () => {
+    await coldStart('#/', false)
+    const user = useUserStore()
+    user.bindOptions = { type: 'other', share_code: '' }
+    setVisibility('hidden')
+    setVisibility('visible')
+    await settle()
+    expect(routes()).toEqual(['/pages/tabbar/home'])
+
+    user.bindOptions = { type: 'distributor', share_code: 'P1' }
+    setVisibility('hidden')
+    setVisibility('visible')
+    await settle()
+    expect(routes()).toEqual(['/pages/tabbar/home', '/pages/login/index'])
+  })
+})

@@ -1,0 +1,51 @@
+// Steps of the start-up that the root component and the launch page share.
+import { getCurrentPages, navigateTo, reLaunch, switchTab, takeDeepLink, ENTRY_PAGE } from '@/kit/nav'
+import { findPage, isTabPage, pagePathOf } from '@/pages'
+import { useAppStore } from '@/store/app'
+import { useUserStore } from '@/store/user'
+import { log } from '@/utils/log'
+
+function topRoute(): string | undefined {
+  return getCurrentPages().at(-1)?.route
+}
+
+/** Whether the launch page is still on top (the start-up has not handed over yet). */
+export function launchPending(): boolean {
+  const route = topRoute()
+  return route === undefined || route === ENTRY_PAGE
+}
+
+/**
+ * While a promoter binding is pending, opens name completion (logged in) or
+ * the SMS login page (logged out), unless that page is already on top.
+ */
+export function openBindingPage(): void {
+  const user = useUserStore()
+  if (user.bindOptions?.type !== 'distributor') return
+  const url = user.isLogin ? '/pages/login/improve_user' : '/pages/login/index'
+  if (topRoute() === pagePathOf(url)) return
+  void navigateTo({ url })
+}
+
+/**
+ * The launch page's hand-over: relaunch at the home tab, then open the page
+ * the app was opened at (a deep link) and a pending binding's page.
+ */
+export async function finishLaunch(): Promise<void> {
+  const user = useUserStore()
+  const app = useAppStore()
+  const home = user.isLogin ? app.homePage : '/pages/tabbar/home'
+  const link = takeDeepLink()
+  const sameAsHome = link !== null && pagePathOf(link) === pagePathOf(home)
+  try {
+    await reLaunch({ url: sameAsHome && link ? link : home })
+  } catch (error) {
+    log('launch relaunch failed', error)
+    return
+  }
+  if (link && !sameAsHome && findPage(link)) {
+    const open = isTabPage(link) ? switchTab : navigateTo
+    await open({ url: link }).catch((error: unknown) => log('deep link failed', error))
+  }
+  openBindingPage()
+}

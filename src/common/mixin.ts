@@ -1,0 +1,190 @@
+// The route guard on the page-opening operations and the page mixin every
+// page gets (loading overlay, member flag, share answers).
+import { reactive } from 'vue'
+import { memberSkuId } from '@/config'
+import { getIsMember } from '@/api/member'
+import { addInterceptor, navigateTo, redirectTo, type Interceptor, type NavError } from '@/kit/nav'
+import { addPageMixin, usePageContext, type PageContext, type PageMixin } from '@/kit/lifecycle'
+import { showToast } from '@/kit/ui'
+import { needLoginPaths, needMemberPaths } from '@/pages'
+import { useAppStore } from '@/store/app'
+import { useUserStore } from '@/store/user'
+import { RequestFailed } from '@/utils/request'
+import { log, styledLog } from '@/utils/log'
+
+export const MEMBER_TIP_TEMPLATE =
+  '<div style="font-size: 16px;">此功能仅限<span style="color: var(--color);">Qelvora会员</span>使用，点击下方按钮开通会员</div>'
+
+/** Shows the members-only tip; its button opens the membership product page. */
+export function showMemberTip(): void {
+  const user = useUserStore()
+  user.tipsHandler({
+    show: true,
+    showTitle: '温馨提示',
+    showButton: '立即开通',
+    mode: 'center',
+    template: MEMBER_TIP_TEMPLATE,
+    close: () => user.tipsHandler({ show: false }),
+    empty: () => {
+      void navigateTo({ url: `/pages/order/shopDetailNew?sku_id=${memberSkuId}` })
+      user.tipsHandler({ show: false })
+    },
+  })
+}
+
+function asJson(value: unknown): string {
+  try {
+    return JSON.stringify(value)
+  } catch {
+    return String(value)
+  }
+}
+
+/** Decides whether a page may open; see installRouteGuard. */
+export const routeGuard: Required<Interceptor> = {
+  invoke(args) {
+    const url = String(args.url ?? '')
+    const path = url.split('?')[0]
+    const user = useUserStore()
+    const app = useAppStore()
+    if (user.isLogin) {
+      if (needMemberPaths.includes(path) && !user.isMember) {
+        styledLog.error('路由拦截器', '需要会员的页面')
+        showMemberTip()
+        return false
+      }
+    } else if (needLoginPaths.includes(path)) {
+      app.redirect = url
+      void navigateTo({ url: '/pages/login/newlogin' })
+      styledLog.success('路由拦截器', `需要登录的页面：${url}`)
+      return false
+    }
+    app.lastPage = url
+    return true
+  },
+  success(result) {
+    styledLog.success('路由拦截器成功回调', asJson(result))
+  },
+  fail(error: NavError) {
+    styledLog.success('路由拦截器失败回调', asJson(error))
+    // The stack is full: the page the user tried to open replaces the current one.
+    if (String(error?.errMsg ?? '').includes('limit exceed')) {
+      void redirectTo({ url: useAppStore().lastPage })
+    }
+  },
+  complete() {},
+}
+
+/** Puts the guard on pushing, switching tabs, replacing and relaunching. */
+export function installRouteGuard(): void {
+  addInterceptor('navigateTo', routeGuard)
+  addInterceptor('switchTab', routeGuard)
+  addInterceptor('redirectTo', routeGuard)
+  addInterceptor('reLaunch', routeGuard)
+}
+
+/** A page's share record; pages with something to share fill it. */
+export interface PageShare {
+  title: string
+  path: string
+  imageUrl: string
+  desc: string
+  content: string
+  summary: string
+  param: string
+  pyq_title: string
+  pyq_path: string
+  pyq_imageUrl: string
+  pyq_query: string
+}
+
+function defaultShare(): PageShare {
+  return {
+    title: '',
+    path: '/',
+    imageUrl: '',
+    desc: '',
+    content: '',
+    summary: '',
+    param: '',
+    pyq_title: '',
+    pyq_path: '',
+    pyq_imageUrl: '',
+    pyq_query: '',
+  }
+}
+
+function shareOf(page: PageContext): PageShare {
+  if (!page.data.share) page.data.share = reactive(defaultShare())
+  return page.data.share as PageShare
+}
+
+/** The share record of the page the calling component lives in. */
+export function usePageShare(): PageShare {
+  const page = usePageContext()
+  // Outside a page nothing asks for share content; the record is a loose one.
+  if (!page) return reactive(defaultShare())
+  return shareOf(page)
+}
+
+function shareResult(okText: string, failText: string) {
+  return {
+    success: (result?: unknown) => {
+      log(okText, result)
+      void showToast({ title: okText })
+    },
+    fail: (error?: unknown) => {
+      log(failText, error)
+      void showToast({ title: failText, icon: 'none' })
+    },
+  }
+}
+
+/** Refreshes the member flag; the page's own show code does not wait for it. */
+export function getMember(): void {
+  getIsMember({}).then(
+    (data: { is_member?: unknown }) => {
+      useUserStore().isMember = (data?.is_member ?? false) as boolean | number | string
+    },
+    (error: unknown) => {
+      // A failed call keeps the previous flag; the request layer has handled it.
+      if (!(error instanceof RequestFailed)) throw error
+    },
+  )
+}
+
+export const pageShareMixin: PageMixin = {
+  onLoad(_query, page) {
+    shareOf(page)
+    useAppStore().loadingHandler(true)
+  },
+  onShow() {
+    getMember()
+  },
+  onShareAppMessage(_options, page) {
+    const share = shareOf(page)
+    return {
+      title: share.title,
+      path: share.path,
+      imageUrl: share.imageUrl,
+      desc: share.desc,
+      content: share.content,
+      ...shareResult('分享给好友成功', '分享给好友失败'),
+    }
+  },
+  onShareTimeline(page) {
+    const share = shareOf(page)
+    return {
+      title: share.pyq_title,
+      path: share.pyq_path,
+      query: share.pyq_query,
+      imageUrl: share.pyq_imageUrl,
+      ...shareResult('分享到朋友圈成功', '分享到朋友圈失败'),
+    }
+  },
+}
+
+/** Adds the page mixin to every page. */
+export function installPageMixin(): () => void {
+  return addPageMixin(pageShareMixin)
+}

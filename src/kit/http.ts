@@ -1,0 +1,221 @@
+// Networking: JSON requests, multipart upload and download to an object URL.
+// Every call times out (60000 ms unless told otherwise) and the fetch function
+// can be replaced, so tests can answer in-process.
+import { timeout as defaultTimeout } from '@/config'
+
+export type FetchLike = (request: Request) => Promise<Response> | Response
+
+export interface HttpError {
+  errMsg: string
+  url: string
+}
+
+interface Callbacks<T> {
+  success?: (result: T) => void
+  fail?: (error: HttpError) => void
+  complete?: (resultOrError: T | HttpError) => void
+}
+
+export interface RequestOptions<T = unknown> extends Callbacks<RequestResult<T>> {
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD'
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface RequestResult<T = unknown> {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when the body is not JSON. */
+  data: T
+  header: Record<string, string>
+}
+
+export interface UploadFileOptions extends Callbacks<UploadFileResult> {
+  url: string
+  file: Blob
+  /** Form field that carries the file. */
+  name: string
+  fileName?: string
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadFileResult {
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+
+export interface DownloadFileOptions extends Callbacks<DownloadFileResult> {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadFileResult {
+  statusCode: number
+  /** An object URL of the downloaded body. */
+  tempFilePath: string
+}
+
+let injected: FetchLike | null = null
+
+/** Routes every call through `fn` until `resetFetch`. */
+export function setFetch(fn: FetchLike): void {
+  injected = fn
+}
+
+export function resetFetch(): void {
+  injected = null
+}
+
+function currentFetch(): FetchLike {
+  return injected ?? ((request: Request) => globalThis.fetch(request))
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name
+  return String(error)
+}
+
+/** Runs `work` against fetch with a time-out; failures become `{errMsg, url}`. */
+async function exchange<T>(
+  name: string,
+  url: string,
+  init: RequestInit,
+  ms: number,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject({ errMsg: `${name}:fail timeout`, url } satisfies HttpError)
+    }, ms)
+  })
+  try {
+    const work = (async () => {
+      let request: Request
+      try {
+        request = new Request(url, { ...init, signal: controller.signal })
+      } catch (error) {
+        throw { errMsg: `${name}:fail ${describe(error)}`, url } satisfies HttpError
+      }
+      try {
+        const response = await currentFetch()(request)
+        return await read(response)
+      } catch (error) {
+        throw { errMsg: `${name}:fail ${describe(error)}`, url } satisfies HttpError
+      }
+    })()
+    // Whichever loses the race must not surface as an unhandled rejection.
+    work.catch(() => undefined)
+    expired.catch(() => undefined)
+    return await Promise.race([work, expired])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Settles the optional callbacks beside the returned promise. */
+function honour<T>(promise: Promise<T>, callbacks: Callbacks<T>): Promise<T> {
+  const { success, fail, complete } = callbacks
+  if (!success && !fail && !complete) return promise
+  promise.then(
+    (result) => {
+      success?.(result)
+      complete?.(result)
+    },
+    (error: HttpError) => {
+      fail?.(error)
+      complete?.(error)
+    },
+  )
+  // A caller that handles failure in `fail` need not also catch the promise.
+  if (fail || complete) promise.catch(() => undefined)
+  return promise
+}
+
+/** Reply headers, names in lower case. */
+function headersOf(response: Response): Record<string, string> {
+  const header: Record<string, string> = {}
+  response.headers.forEach((value, key) => {
+    header[key.toLowerCase()] = value
+  })
+  return header
+}
+
+async function bodyOf(response: Response): Promise<unknown> {
+  const text = await response.text()
+  if (text === '') return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+function queryOf(data: unknown): string {
+  if (data === null || typeof data !== 'object') return ''
+  return Object.entries(data as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+export function request<T = unknown>(options: RequestOptions<T>): Promise<RequestResult<T>> {
+  const { url, method = 'POST', data, header = {}, timeout = defaultTimeout } = options
+  let target = url
+  const init: RequestInit = { method, headers: { ...header } }
+  if (method === 'GET' || method === 'HEAD') {
+    const query = queryOf(data)
+    if (query) target += (url.includes('?') ? '&' : '?') + query
+  } else if (data !== undefined) {
+    const headers = init.headers as Record<string, string>
+    if (typeof data === 'string') {
+      init.body = data
+    } else {
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+        headers['Content-Type'] = 'application/json'
+      }
+      init.body = JSON.stringify(data)
+    }
+  }
+  const promise = exchange('request', target, init, timeout, async (response) => ({
+    statusCode: response.status,
+    data: (await bodyOf(response)) as T,
+    header: headersOf(response),
+  }))
+  return honour(promise, options)
+}
+
+export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
+  const { url, file, name, fileName, formData = {}, header = {}, timeout = defaultTimeout } = options
+  const form = new FormData()
+  for (const [key, value] of Object.entries(formData)) {
+    if (value !== undefined && value !== null) form.append(key, String(value))
+  }
+  if (fileName !== undefined) form.append(name, file, fileName)
+  else form.append(name, file)
+  // The browser sets the multipart boundary itself.
+  const init: RequestInit = { method: 'POST', headers: { ...header }, body: form }
+  const promise = exchange('uploadFile', url, init, timeout, async (response) => ({
+    statusCode: response.status,
+    data: await bodyOf(response),
+    header: headersOf(response),
+  }))
+  return honour(promise, options)
+}
+
+export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
+  const { url, header = {}, timeout = defaultTimeout } = options
+  const init: RequestInit = { method: 'GET', headers: { ...header } }
+  const promise = exchange('downloadFile', url, init, timeout, async (response) => ({
+    statusCode: response.status,
+    tempFilePath: URL.createObjectURL(await response.blob()),
+  }))
+  return honour(promise, options)
+}

@@ -1,0 +1,137 @@
+// Carrier one-tap login and the cloud function that turns its authorisation
+// into a phone number. A native shell replaces the provider; in the browser the
+// one-tap way does not exist, so every call fails and the login page falls back
+// to SMS login. Tests install a fake with `setLoginProvider`.
+import { settle, type Callbacks } from './callbacks'
+
+/** Settings of the one-tap sheet's main button. */
+export interface OneTapButtonStyle {
+  title: string
+  borderRadius: string
+  normalColor?: string
+  pressedColor?: string
+  disabledColor?: string
+  textColor: string
+}
+
+/** A link in the terms line of the one-tap sheet. */
+export interface OneTapTermsItem {
+  title: string
+  url: string
+}
+
+/** How the one-tap sheet looks. */
+export interface OneTapSheetStyle {
+  fullScreen: boolean
+  loginButton: OneTapButtonStyle
+  otherWayButton: OneTapButtonStyle & { visible: boolean }
+  terms: {
+    checkedAtFirst: boolean
+    checkBoxSize: number
+    /** Empty: the platform's own tick-box images. */
+    checkedImage: string
+    uncheckedImage: string
+    centredHint: boolean
+    textColor: string
+    termsColor: string
+    prefix: string
+    suffix: string
+    items: OneTapTermsItem[]
+  }
+}
+
+/** What the sheet hands back after the user has confirmed the number. */
+export interface OneTapAuthResult {
+  access_token: string
+  openid: string
+}
+
+/** Failure of a one-tap call. `code` 30002: the user chose "切换登录方式". */
+export interface OneTapError {
+  code?: number
+  errMsg: string
+}
+
+export interface CloudFunctionResult {
+  result: unknown
+}
+
+export interface PreLoginOptions extends Callbacks<void> {
+  provider: 'univerify'
+}
+
+export interface LoginOptions extends Callbacks<{ authResult: OneTapAuthResult }> {
+  provider: 'univerify'
+  univerifyStyle: OneTapSheetStyle
+}
+
+export interface CallFunctionOptions extends Callbacks<CloudFunctionResult> {
+  name: string
+  data: Record<string, unknown>
+}
+
+/** The part of the phone platform this module stands in for. */
+export interface LoginProvider {
+  preLogin(options: { provider: 'univerify' }): Promise<void>
+  login(options: {
+    provider: 'univerify'
+    univerifyStyle: OneTapSheetStyle
+  }): Promise<{ authResult: OneTapAuthResult }>
+  closeAuthView(): void
+  callFunction(options: { name: string; data: Record<string, unknown> }): Promise<CloudFunctionResult>
+}
+
+function unavailable(op: string, what: string): OneTapError {
+  return { code: 30005, errMsg: `${op}:fail ${what}` }
+}
+
+/** The browser has no carrier one-tap login and no cloud service. */
+export const browserLoginProvider: LoginProvider = {
+  preLogin: () => Promise.reject(unavailable('preLogin', 'one-tap login is not available on this device')),
+  login: () => Promise.reject(unavailable('login', 'one-tap login is not available on this device')),
+  closeAuthView: () => undefined,
+  callFunction: () => Promise.reject({ errMsg: 'callFunction:fail the cloud service is not available' }),
+}
+
+let provider: LoginProvider = browserLoginProvider
+
+export function setLoginProvider(next: LoginProvider): void {
+  provider = next
+}
+
+export function resetLoginProvider(): void {
+  provider = browserLoginProvider
+}
+
+/** A provider that throws instead of rejecting still ends in a rejection. */
+function run<T>(call: () => Promise<T>): Promise<T> {
+  return Promise.resolve().then(call)
+}
+
+/** Is one-tap login possible on this phone and network right now? */
+export function preLogin(options: PreLoginOptions): Promise<void> {
+  return settle(
+    run(() => provider.preLogin({ provider: options.provider })),
+    options,
+  )
+}
+
+/** Shows the one-tap sheet; resolves with the authorisation once the user confirms. */
+export function login(options: LoginOptions): Promise<{ authResult: OneTapAuthResult }> {
+  return settle(
+    run(() => provider.login({ provider: options.provider, univerifyStyle: options.univerifyStyle })),
+    options,
+  )
+}
+
+export function closeAuthView(): void {
+  provider.closeAuthView()
+}
+
+/** Calls a function of the cloud service (outside the app server and its request layer). */
+export function callFunction(options: CallFunctionOptions): Promise<CloudFunctionResult> {
+  return settle(
+    run(() => provider.callFunction({ name: options.name, data: options.data })),
+    options,
+  )
+}

@@ -1,0 +1,164 @@
+// Shared state of the page runtime: the live page instances, the global page
+// mixins and the app hooks. Internal to the kit; pages use lifecycle.ts.
+import type { InjectionKey } from 'vue'
+import type { EventChannel } from './events'
+
+export interface PageRecord {
+  /** Page path without a leading "/", e.g. "pages/tabbar/home". */
+  route: string
+  /** The query, each value decoded text. */
+  options: Record<string, string>
+  /** "/pages/x?a=1" as the page was opened. */
+  fullPath: string
+  id: number
+}
+
+export type PageHookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onReachBottom'
+  | 'onPageScroll'
+  | 'onShareAppMessage'
+  | 'onShareTimeline'
+
+/** What a mixin's handler gets as its last argument: the page it runs for. */
+export interface PageContext {
+  readonly record: PageRecord
+  /** Per-page data that mixins keep (the share record, for instance). */
+  readonly data: Record<string, unknown>
+  readonly channel: EventChannel
+}
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+export type ShareContent = Record<string, unknown>
+
+export interface PageMixin {
+  onLoad?(query: Record<string, string>, page: PageContext): void
+  onShow?(page: PageContext): void
+  onReady?(page: PageContext): void
+  onHide?(page: PageContext): void
+  onUnload?(page: PageContext): void
+  onReachBottom?(page: PageContext): void
+  onPageScroll?(event: PageScrollEvent, page: PageContext): void
+  onShareAppMessage?(options: Record<string, unknown>, page: PageContext): ShareContent | void
+  onShareTimeline?(page: PageContext): ShareContent | void
+}
+
+type Handler = (...args: never[]) => unknown
+
+export interface PageInstance extends PageContext {
+  hooks: Map<PageHookName, Handler[]>
+  loaded: boolean
+  shown: boolean
+  /** True from the page's first render until it has mounted. */
+  mounting: boolean
+  closed: boolean
+  scroller: HTMLElement | null
+  atBottom: boolean
+}
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('qlv-page')
+
+export const pageMixins: PageMixin[] = []
+
+export function createPageInstance(record: PageRecord, channel: EventChannel): PageInstance {
+  return {
+    record,
+    data: {},
+    channel,
+    hooks: new Map(),
+    loaded: false,
+    shown: false,
+    mounting: false,
+    closed: false,
+    scroller: null,
+    atBottom: false,
+  }
+}
+
+// The page whose hook is running: listeners put on the global bus meanwhile
+// belong to that page.
+let runningPage: number | null = null
+
+export function runningPageId(): number | null {
+  return runningPage
+}
+
+function report(error: unknown): void {
+  // A failing handler must not stop the others or the navigation; the error
+  // still reaches the browser's error reporting.
+  setTimeout(() => {
+    throw error
+  })
+}
+
+function invoke(page: PageInstance, fn: Handler, args: unknown[]): unknown {
+  const previous = runningPage
+  runningPage = page.record.id
+  try {
+    const result = (fn as (...a: unknown[]) => unknown)(...args)
+    if (result instanceof Promise) result.catch(report)
+    return result
+  } catch (error) {
+    report(error)
+    return undefined
+  } finally {
+    runningPage = previous
+  }
+}
+
+/**
+ * Runs one page event: the mixins' handlers first, then the page's own (the
+ * page component's and those of components inside it). Returns the results
+ * merged in that order, later fields over earlier ones (used by the share
+ * events).
+ */
+export function runPageHook(
+  page: PageInstance,
+  name: PageHookName,
+  ...args: unknown[]
+): ShareContent | undefined {
+  let merged: ShareContent | undefined
+  const take = (result: unknown) => {
+    if (result && typeof result === 'object' && !(result instanceof Promise)) {
+      merged = { ...(merged ?? {}), ...(result as ShareContent) }
+    }
+  }
+  for (const mixin of [...pageMixins]) {
+    const fn = mixin[name] as Handler | undefined
+    if (fn) take(invoke(page, fn, [...args, page]))
+  }
+  for (const fn of [...(page.hooks.get(name) ?? [])]) take(invoke(page, fn, args))
+  return merged
+}
+
+export interface LaunchOptions {
+  /** The page the app is opened or shown at, without a leading "/". */
+  path: string
+  query: Record<string, string>
+}
+
+export const appHooks = {
+  launch: [] as Array<(options: LaunchOptions) => void>,
+  show: [] as Array<(options: LaunchOptions) => void>,
+  hide: [] as Array<() => void>,
+}
+
+export function runAppHook(name: 'launch' | 'show', options: LaunchOptions): void
+export function runAppHook(name: 'hide'): void
+export function runAppHook(name: keyof typeof appHooks, options?: LaunchOptions): void {
+  for (const fn of [...appHooks[name]]) {
+    try {
+      const result = (fn as (o?: LaunchOptions) => unknown)(options)
+      if (result instanceof Promise) result.catch(report)
+    } catch (error) {
+      report(error)
+    }
+  }
+}

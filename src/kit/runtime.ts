@@ -1,0 +1,68 @@
+// The native runtime: installed version, package install, restart, store
+// link. In the browser nothing downloaded can be verified, so an install
+// always fails; tests and a native shell replace the whole runtime.
+import { appVersion } from '@/config'
+
+export interface RuntimeProperty {
+  version: string
+}
+
+export interface InstallOptions {
+  /** Whether to skip the platform's own version check; the app never does. */
+  force: boolean
+}
+
+export interface Runtime {
+  getProperty(): Promise<RuntimeProperty>
+  /** Installs a downloaded package after verifying it; rejects when it cannot. */
+  install(filePath: string, options: InstallOptions): Promise<void>
+  restart(): void
+  openAppStore(url: string): Promise<void>
+}
+
+export const browserRuntime: Runtime = {
+  getProperty: () => Promise.resolve({ version: appVersion }),
+  install(filePath) {
+    // The browser has no way to check a package's signature: nothing
+    // downloaded is ever run. The downloaded copy is let go.
+    if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
+    return Promise.reject(new Error('install:fail the package cannot be verified'))
+  },
+  restart() {
+    window.location.reload()
+  },
+  openAppStore(url) {
+    if (!/iPhone|iPad|iPod/i.test(navigator.userAgent)) {
+      return Promise.reject(new Error('the App Store opens only on iOS'))
+    }
+    window.location.href = url
+    return Promise.resolve()
+  },
+}
+
+let current: Runtime = browserRuntime
+
+/** Replaces the runtime (a native shell, or a fake in tests); missing parts stay the browser's. */
+export function setRuntime(runtime: Partial<Runtime>): void {
+  current = { ...browserRuntime, ...runtime }
+}
+
+export function resetRuntime(): void {
+  current = browserRuntime
+}
+
+export function getProperty(): Promise<RuntimeProperty> {
+  return current.getProperty()
+}
+
+export function install(filePath: string, options: InstallOptions = { force: false }): Promise<void> {
+  return current.install(filePath, options)
+}
+
+export function restart(): void {
+  current.restart()
+}
+
+export function openAppStore(url: string): Promise<void> {
+  return current.openAppStore(url)
+}

@@ -1,0 +1,245 @@
+// Device information and small system services: clipboard, phone call,
+// outside links, app version, splash screen, element boxes and scrolling.
+import { appVersion } from '@/config'
+import { getTopPageScroller } from '@/kit/nav'
+import { kitError, settle, type Callbacks } from './callbacks'
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  /** 'android', 'ios', or the desktop system: 'windows', 'mac', 'linux' … */
+  platform: string
+  model: string
+  system: string
+  brand: string
+  environment?: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenHeight: number
+  safeAreaInsets: SafeAreaInsets
+}
+
+interface Device {
+  platform: string
+  model: string
+  system: string
+  brand: string
+}
+
+/** What the user agent tells about the device. */
+export function parseUserAgent(ua: string, touchPoints = 0): Device {
+  const android = /Android\s*([\d.]*)/i.exec(ua)
+  if (android) {
+    const model = /Android[^;)]*;\s*(?:[a-z]{2}[-_][a-z]{2};\s*)?([^;)]+?)\s*(?:Build\/|[;)])/i.exec(ua)
+    const name = model ? model[1].trim() : ''
+    return {
+      platform: 'android',
+      model: /^(K|wv|Linux.*)$/i.test(name) ? '' : name,
+      system: `Android ${android[1]}`.trim(),
+      brand: '',
+    }
+  }
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(ua)
+  const touchMac = /Macintosh/.test(ua) && touchPoints > 1
+  if (apple || touchMac) {
+    const version = /OS (\d+(?:[_.]\d+)*) like Mac OS X/.exec(ua) ?? /Version\/([\d.]+)/.exec(ua)
+    return {
+      platform: 'ios',
+      model: apple ? apple[1] : 'iPad',
+      system: `iOS ${version ? version[1].replace(/_/g, '.') : ''}`.trim(),
+      brand: 'apple',
+    }
+  }
+  const windows = /Windows NT ([\d.]+)/.exec(ua)
+  if (windows) return { platform: 'windows', model: 'PC', system: `Windows ${windows[1]}`, brand: '' }
+  const mac = /Mac OS X ([\d_.]+)/.exec(ua)
+  if (mac || /Macintosh/.test(ua)) {
+    return {
+      platform: 'mac',
+      model: 'Mac',
+      system: `macOS ${mac ? mac[1].replace(/_/g, '.') : ''}`.trim(),
+      brand: 'apple',
+    }
+  }
+  if (/CrOS/.test(ua)) return { platform: 'linux', model: 'Chromebook', system: 'ChromeOS', brand: '' }
+  if (/Linux/.test(ua)) return { platform: 'linux', model: 'PC', system: 'Linux', brand: '' }
+  return { platform: 'unknown', model: '', system: '', brand: '' }
+}
+
+/** The safe-area insets the browser reports through env(safe-area-inset-*). */
+export function readSafeAreaInsets(): SafeAreaInsets {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)'
+  document.body.appendChild(probe)
+  const style = getComputedStyle(probe)
+  const px = (value: string) => {
+    const n = parseFloat(value)
+    return Number.isFinite(n) ? n : 0
+  }
+  const insets = {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  }
+  probe.remove()
+  return insets
+}
+
+/** The app's column (phone-wide, centred on a wide screen), or the mount element before it exists. */
+function appColumn(): Element | null {
+  return document.querySelector('.app-column') ?? document.getElementById('app')
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const device = parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
+  const insets = readSafeAreaInsets()
+  const column = appColumn()
+  const width = column?.clientWidth || document.documentElement.clientWidth || window.innerWidth
+  const height = window.innerHeight || document.documentElement.clientHeight
+  return {
+    ...device,
+    // A browser draws no status bar of its own; under a notch the safe area stands in for it.
+    statusBarHeight: insets.top,
+    windowWidth: width,
+    windowHeight: height,
+    screenHeight: height,
+    safeAreaInsets: insets,
+  }
+}
+
+export function getAppVersion(): string {
+  return appVersion
+}
+
+export interface ClipboardOptions extends Callbacks<{ errMsg: string }> {
+  data: string
+}
+
+function copyWithTextarea(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none'
+  document.body.appendChild(area)
+  area.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } catch {
+    copied = false
+  }
+  area.remove()
+  return copied
+}
+
+/** Puts `data` on the clipboard; rejects when neither way of writing it works. */
+export function setClipboardData(options: ClipboardOptions): Promise<{ errMsg: string }> {
+  const text = String(options.data ?? '')
+  const work = (async () => {
+    try {
+      if (navigator.clipboard?.writeText) {
+        await navigator.clipboard.writeText(text)
+        return { errMsg: 'setClipboardData:ok' }
+      }
+    } catch {
+      // Permission refused or no secure context: try the older way below.
+    }
+    if (copyWithTextarea(text)) return { errMsg: 'setClipboardData:ok' }
+    throw kitError('setClipboardData:fail')
+  })()
+  return settle(work, options)
+}
+
+function followLink(href: string, target?: string): void {
+  const link = document.createElement('a')
+  link.href = href
+  if (target) {
+    link.target = target
+    link.rel = 'noopener noreferrer'
+  }
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+export interface PhoneCallOptions extends Callbacks<{ errMsg: string }> {
+  phoneNumber: string
+}
+
+/** Opens the phone's dialler; only digits and dialling signs pass into the tel: link. */
+export function makePhoneCall(options: PhoneCallOptions): Promise<{ errMsg: string }> {
+  const number = String(options.phoneNumber ?? '').trim()
+  const work = /^[+]?[\d\-\s()#*]{3,32}$/.test(number)
+    ? Promise.resolve().then(() => {
+        followLink(`tel:${number.replace(/[\s()]/g, '')}`)
+        return { errMsg: 'makePhoneCall:ok' }
+      })
+    : Promise.reject(kitError('makePhoneCall:fail invalid number'))
+  return settle(work, options)
+}
+
+const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'itms-apps:', 'market:'])
+
+/** Opens an outside address in the browser or the system; refuses script and data addresses. */
+export function openURL(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return false
+  }
+  if (!OUTSIDE_SCHEMES.has(parsed.protocol)) return false
+  const web = parsed.protocol === 'http:' || parsed.protocol === 'https:'
+  followLink(parsed.href, web ? '_blank' : undefined)
+  return true
+}
+
+/** Removes the start-up picture, if the page holds one. */
+export function closeSplashscreen(): void {
+  document.getElementById('splash')?.remove()
+}
+
+export interface Box {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+export function measure(el: Element): Box {
+  const rect = el.getBoundingClientRect()
+  return { top: rect.top, left: rect.left, width: rect.width, height: rect.height }
+}
+
+export interface PageScrollOptions extends Callbacks<{ errMsg: string }> {
+  scrollTop: number
+  duration?: number
+}
+
+/** Scrolls the page on top of the stack; settles once the scroll has had its time. */
+export function pageScrollTo(options: PageScrollOptions): Promise<{ errMsg: string }> {
+  const duration = Math.max(0, options.duration ?? 300)
+  const scroller = getTopPageScroller()
+  const work = scroller
+    ? new Promise<{ errMsg: string }>((resolve) => {
+        scroller.scrollTo({ top: Math.max(0, options.scrollTop), behavior: duration > 0 ? 'smooth' : 'auto' })
+        setTimeout(() => resolve({ errMsg: 'pageScrollTo:ok' }), duration)
+      })
+    : Promise.reject(kitError('pageScrollTo:fail no page'))
+  return settle(work, options)
+}
+
+/** The app draws its own tab bar; there is no native one to hide. */
+export function hideTabBar(options: Callbacks<{ errMsg: string }> = {}): Promise<{ errMsg: string }> {
+  return settle(Promise.resolve({ errMsg: 'hideTabBar:ok' }), options)
+}

@@ -1,0 +1,186 @@
+// Toasts, modal dialogs, the loading indicator and the action sheet, drawn
+// with Vant. The CSS of Vant's function APIs is not picked up by the
+// per-component import, so it is imported here by hand (the style sheets
+// themselves, so that tests load this module without stand-ins).
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showDialog, showToast as vantToast } from 'vant'
+import type { ToastType } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import { kitError, settle, type Callbacks } from './callbacks'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions extends Callbacks<{ errMsg: string }> {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions extends Callbacks<ModalResult> {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions extends Callbacks<{ errMsg: string }> {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
+  itemList: string[]
+  itemColor?: string
+}
+
+const THEME = 'var(--color, #3C78FF)'
+
+const TOAST_TYPES: Record<ToastIcon, ToastType> = {
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+  none: 'text',
+}
+
+// Vant shows one toast at a time; the loading indicator is a toast too.
+// `showing` says which of the two is up, so that hideLoading never takes
+// away a toast that has replaced the indicator, and hideToast never takes
+// away the indicator.
+let showing: 'toast' | 'loading' | null = null
+let toastSerial = 0
+
+function openToast(
+  kind: 'toast' | 'loading',
+  type: ToastType,
+  message: string,
+  duration: number,
+  mask: boolean,
+) {
+  const serial = ++toastSerial
+  showing = kind
+  vantToast({
+    type,
+    message,
+    duration,
+    forbidClick: mask,
+    onClose: () => {
+      if (serial === toastSerial) showing = null
+    },
+  })
+}
+
+export function showToast(options: ToastOptions): Promise<{ errMsg: string }> {
+  const { title, icon = 'none', duration = 1500, mask = false } = options
+  openToast(icon === 'loading' ? 'loading' : 'toast', TOAST_TYPES[icon] ?? 'text', title, duration, mask)
+  return settle(Promise.resolve({ errMsg: 'showToast:ok' }), options)
+}
+
+export function hideToast(): void {
+  if (showing !== 'toast') return
+  showing = null
+  closeToast()
+}
+
+export function showLoading(options: LoadingOptions = {}): Promise<{ errMsg: string }> {
+  openToast('loading', 'loading', options.title ?? '', 0, options.mask ?? false)
+  return settle(Promise.resolve({ errMsg: 'showLoading:ok' }), options)
+}
+
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  showing = null
+  closeToast()
+}
+
+// Vant keeps a single dialog; a second one opened over the first would
+// leave the first caller waiting for ever. Modals therefore take turns.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  const {
+    title = '',
+    content = '',
+    showCancel = true,
+    cancelText = '取消',
+    confirmText = '确定',
+    confirmColor = THEME,
+    cancelColor,
+  } = options
+  const open = (): Promise<ModalResult> =>
+    showDialog({
+      title,
+      message: content,
+      showCancelButton: showCancel,
+      cancelButtonText: cancelText,
+      confirmButtonText: confirmText,
+      confirmButtonColor: confirmColor,
+      cancelButtonColor: cancelColor,
+      closeOnPopstate: false,
+      messageAlign: 'center',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  const result = modalQueue.then(open)
+  modalQueue = result.catch(() => undefined)
+  return settle(result, options)
+}
+
+/** A bottom sheet of choices; resolves with the tapped index, rejects on cancel. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const work = new Promise<{ tapIndex: number }>((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const cancel = () => reject(kitError('showActionSheet:fail cancel'))
+    const app = createApp({
+      setup: () => () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          'onUpdate:show': (value: boolean) => {
+            show.value = value
+            if (value) return
+            // A tap on an item reports the item right after closing the
+            // sheet; any other way of closing it is a cancel.
+            setTimeout(cancel, 0)
+            setTimeout(remove, 500)
+          },
+          onSelect: (_action: unknown, index: number) => resolve({ tapIndex: index }),
+          onCancel: cancel,
+          onClosed: remove,
+        }),
+    })
+    app.mount(host)
+  })
+  return settle(work, options)
+}

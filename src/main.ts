@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { createAppPinia } from '@/store'
+import { startApp } from '@/kit/nav'
+import { installPageMixin, installRouteGuard } from '@/common/mixin'
+import { RequestFailed } from '@/utils/request'
+
+/** Widest column the app draws, in px. */
+const COLUMN_MAX = 480
+
+// 750rpx is the column's width.
+function setRpx(): void {
+  const width = Math.min(window.innerWidth, COLUMN_MAX)
+  document.documentElement.style.setProperty('--rpx', `${width / 750}px`)
+}
+setRpx()
+window.addEventListener('resize', setRpx)
+
+// A failed server call stops the action that made it; the request layer has
+// already told the user, so the rejection is dropped here without noise.
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof RequestFailed) event.preventDefault()
+})
+
+const app = createApp(App)
+app.use(createAppPinia())
+installRouteGuard()
+installPageMixin()
+app.mount('#app')
+void startApp()

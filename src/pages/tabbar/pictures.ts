@@ -1,0 +1,17 @@
+import { imgUrl, uploadsPath } from '@/config'
+
+/** A fixed picture of the file server's uploads folder, as a full address. */
+export function fixedPicture(name: string): string {
+  return imgUrl + uploadsPath + name
+}
+
+/** A fixed picture as a file-server path (for rows that the widgets show behind the base). */
+export function fixedPicturePath(name: string): string {
+  return uploadsPath + name
+}
+
+/** A server path ("/www/…") shown behind the file-server base; empty stays empty. */
+export function serverPicture(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return ''
+  return imgUrl + (path.startsWith('/') ? path : '/' + path)
+}

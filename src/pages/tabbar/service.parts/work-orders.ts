@@ -1,0 +1,49 @@
+import { ref } from 'vue'
+import { withQuery } from '@/utils/query'
+import { createReplyGate } from '../reply-gate'
+
+/** A row of the user's service work orders. */
+export interface WorkOrderRow {
+  sku_id: number | string
+  sku_name: string
+  work_code: string
+  apply_time: number | string
+  [key: string]: unknown
+}
+
+/**
+ * The progress view of one work order. Every value is encoded, so a service
+ * name holding "&", "=" or "#" reaches the progress page whole and adds no keys.
+ */
+export function progressUrl(row: WorkOrderRow): string {
+  return withQuery('/pagesD/index/progress', {
+    sku_id: String(row.sku_id ?? ''),
+    work_code: String(row.work_code ?? ''),
+    title: String(row.sku_name ?? ''),
+  })
+}
+
+export type Post = (
+  path: string,
+  data?: Record<string, unknown>,
+  options?: { custom?: Record<string, unknown> },
+) => Promise<unknown>
+
+/** The work-order list, read again on every show; an earlier show's late reply is dropped. */
+export function createWorkOrders(post: Post, loading: (on: boolean) => void) {
+  const list = ref<WorkOrderRow[]>([])
+  const loaded = ref(false)
+  const gate = createReplyGate()
+
+  async function load(): Promise<void> {
+    const ticket = gate.next()
+    loading(true)
+    const reply = (await post('/member/service_work/list', {}, { custom: {} })) as { list?: unknown }
+    if (!gate.isCurrent(ticket)) return
+    loading(false)
+    list.value = Array.isArray(reply?.list) ? (reply.list as WorkOrderRow[]) : []
+    loaded.value = true
+  }
+
+  return { list, loaded, load }
+}

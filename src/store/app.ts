@@ -1,0 +1,69 @@
+import { ref } from 'vue'
+import { defineStore } from 'pinia'
+import { getSystemInfoSync } from '@/kit/system'
+import { reLaunch } from '@/kit/nav'
+import { logError } from '@/utils/log'
+
+/** The device record sent with login and logout. */
+export interface LoginSystemInfo {
+  model?: string
+  system?: string
+  platform?: string
+  brand?: string
+  environment?: string
+  platform1: 'APP-PLUS'
+}
+
+const DEFAULT_REDIRECT = '/pages/tabbar/my'
+
+function readDevice(): { info: LoginSystemInfo; statusBarHeight: number } {
+  const system = getSystemInfoSync() as unknown as Record<string, unknown>
+  const info: LoginSystemInfo = { platform1: 'APP-PLUS' }
+  for (const key of ['model', 'system', 'platform', 'brand', 'environment'] as const) {
+    const value = system[key]
+    if (value !== undefined && value !== null) info[key] = String(value)
+  }
+  const bar = Number(system.statusBarHeight)
+  return { info, statusBarHeight: Number.isFinite(bar) ? bar : 0 }
+}
+
+export const useAppStore = defineStore(
+  'app',
+  () => {
+    const device = readDevice()
+
+    const showLoading = ref(false)
+    const homePage = ref('/pages/tabbar/home')
+    const lastPage = ref('/pages/index/index')
+    const redirect = ref(DEFAULT_REDIRECT)
+    const navbarHeight = ref(44 + device.statusBarHeight)
+    /** Read once when the store is created; not stored. */
+    const loginSystemInfo: Readonly<LoginSystemInfo> = Object.freeze(device.info)
+
+    function loadingHandler(value?: boolean) {
+      showLoading.value = value === true
+    }
+
+    /** Relaunches at `redirect`; once that has succeeded, `redirect` is back to the personal centre. */
+    async function redirectTo(): Promise<void> {
+      try {
+        await reLaunch({ url: redirect.value })
+        redirect.value = DEFAULT_REDIRECT
+      } catch (error) {
+        logError('redirectTo', redirect.value, error)
+      }
+    }
+
+    return {
+      showLoading,
+      homePage,
+      lastPage,
+      redirect,
+      navbarHeight,
+      loginSystemInfo,
+      loadingHandler,
+      redirectTo,
+    }
+  },
+  { persist: { key: 'qlv_appStore' } },
+)

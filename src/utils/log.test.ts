@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest'
+import { log, logError, redact, styledLog } from './log'
+
+describe('redact', () => {
+  it('drops the secret keys at any depth and keeps everything else', () => {
+    const value = {
+      login_code: 'a',
+      user: { name: '张会员', ID_NUMBER: 'b', cards: [{ card_number: 'c', bank: '工行' }] },
+      list: [{ login_code: 'd' }],
+    }
+    expect(redact(value)).toEqual({ user: { name: '张会员', cards: [{ bank: '工行' }] }, list: [{}] })
+    expect(value.login_code).toBe('a')
+  })
+
+  it('masks the secrets inside texts: query strings and JSON', () => {
+    expect(redact('/p?user_id=1&login_code=abc&x=2')).toBe('/p?user_id=1&login_code=***&x=2')
+    expect(redact('login_code=abc')).toBe('login_code=***')
+    expect(redact('{"id_number":"350102","card_number":622202,"a":1}')).toBe(
+      '{"id_number":"***","card_number":"***","a":1}',
+    )
+    expect(redact('my_login_code_hint=kept')).toBe('my_login_code_hint=kept')
+  })
+
+  it('copes with cycles, errors, maps and primitives', () => {
+    const cyclic: Record<string, unknown> = { login_code: 'x' }
+    cyclic.self = cyclic
+    const copy = redact(cyclic) as Record<string, unknown>
+    expect(copy.self).toBe(copy)
+    expect('login_code' in copy).toBe(false)
+    const error = redact(new Error('bad login_code=abc'))
+    expect(error).toBeInstanceOf(Error)
+    expect(error.message).toBe('bad login_code=***')
+    expect(
+      redact(
+        new Map([
+          ['card_number', 1],
+          ['a', 2],
+        ]),
+      ),
+    ).toEqual(new Map([['a', 2]]))
+    expect([redact(0), redact(null), redact(undefined), redact(true)]).toEqual([0, null, undefined, true])
+  })
+})
+
+describe('console lines', () => {
+  it('plain lines carry redacted values', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    log('接口返回', { status: 200, data: { login_code: 'zzz', ok: 1 } })
+    logError('请求拒绝', 'url?login_code=zzz')
+    expect(spy).toHaveBeenCalledWith('接口返回', { status: 200, data: { ok: 1 } })
+    expect(errors).toHaveBeenCalledWith('请求拒绝', 'url?login_code=***')
+  })
+
+  it.each([
+    ['success', ['➷➷➷', '/member/x'], '%c ➷➷➷ %c /member/x %c', '#67C23A'],
+    ['warning', ['only'], '%c Warning %c only %c', '#E6A23C'],
+    ['info', ['only', null], '%c Info %c only %c', '#909399'],
+    ['error', ['only', ''], '%c Error %c only %c', '#F56C6C'],
+    ['success', ['only'], '%c Success  %c only %c', '#67C23A'],
+    ['error', ['路由拦截器', 0], '%c 路由拦截器 %c 0 %c', '#F56C6C'],
+  ] as const)('%s %j prints one two-part badge line', (level, args, line, color) => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    ;(styledLog[level] as (...a: unknown[]) => void)(...args)
+    expect(spy).toHaveBeenCalledTimes(1)
+    const [format, label, message, rest] = spy.mock.calls[0] as string[]
+    expect(format).toBe(line)
+    expect(label).toContain(`background:${color}`)
+    expect(label).toContain('color:#fff')
+    expect(message).toContain(`color:${color}`)
+    expect(rest).not.toContain(color)
+  })
+})

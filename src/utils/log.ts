@@ -1,0 +1,123 @@
+// The app's console logger. Every value passes through `redact` first, so the
+// session credential and the identity numbers of a draft never reach a line.
+
+const SECRET_KEYS = new Set(['login_code', 'id_number', 'card_number'])
+const REDACTED = '***'
+
+const QUERY_SECRET = /((?:^|[?&#\s;,'"])(?:login_code|id_number|card_number)=)[^&#\s'"]*/gi
+const JSON_SECRET = /("(?:login_code|id_number|card_number)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+
+function redactText(text: string): string {
+  return text.replace(QUERY_SECRET, `$1${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`)
+}
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase())
+}
+
+function redactInner(value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (typeof value === 'string') return redactText(value)
+  if (value === null || typeof value !== 'object') return value
+  if (seen.has(value)) return seen.get(value)
+  if (value instanceof Date) return value
+  if (value instanceof Error) {
+    const copy = new Error(redactText(value.message))
+    copy.name = value.name
+    copy.stack = value.stack === undefined ? undefined : redactText(value.stack)
+    seen.set(value, copy)
+    return copy
+  }
+  if (Array.isArray(value)) {
+    const copy: unknown[] = []
+    seen.set(value, copy)
+    for (const item of value) copy.push(redactInner(item, seen))
+    return copy
+  }
+  if (value instanceof Map) {
+    const copy = new Map<unknown, unknown>()
+    seen.set(value, copy)
+    for (const [k, v] of value) {
+      if (typeof k === 'string' && isSecretKey(k)) continue
+      copy.set(k, redactInner(v, seen))
+    }
+    return copy
+  }
+  if (value instanceof Set) {
+    const copy = new Set<unknown>()
+    seen.set(value, copy)
+    for (const v of value) copy.add(redactInner(v, seen))
+    return copy
+  }
+  const copy: Record<string, unknown> = {}
+  seen.set(value, copy)
+  for (const key of Object.keys(value)) {
+    if (isSecretKey(key)) continue
+    copy[key] = redactInner((value as Record<string, unknown>)[key], seen)
+  }
+  return copy
+}
+
+/**
+ * A copy of `value` without the keys `login_code`, `id_number` and
+ * `card_number` at any depth; the same keys inside texts (query strings,
+ * JSON) have their values masked.
+ */
+export function redact<T>(value: T): T {
+  return redactInner(value, new WeakMap()) as T
+}
+
+/** A plain console line of texts and values. */
+export function log(...args: unknown[]): void {
+  console.log(...args.map((a) => redact(a)))
+}
+
+export function logWarn(...args: unknown[]): void {
+  console.warn(...args.map((a) => redact(a)))
+}
+
+export function logError(...args: unknown[]): void {
+  console.error(...args.map((a) => redact(a)))
+}
+
+type Level = 'info' | 'error' | 'warning' | 'success'
+
+const LEVELS: Record<Level, { color: string; word: string }> = {
+  info: { color: '#909399', word: 'Info' },
+  error: { color: '#F56C6C', word: 'Error' },
+  warning: { color: '#E6A23C', word: 'Warning' },
+  success: { color: '#67C23A', word: 'Success ' },
+}
+
+function text(value: unknown): string {
+  const clean = redact(value)
+  if (typeof clean === 'string') return clean
+  if (clean !== null && typeof clean === 'object') {
+    try {
+      return JSON.stringify(clean)
+    } catch {
+      return String(clean)
+    }
+  }
+  return String(clean)
+}
+
+function styled(level: Level, label: unknown, message?: unknown): void {
+  const { color, word } = LEVELS[level]
+  const noMessage = message === undefined || message === null || message === ''
+  const shownLabel = noMessage ? word : text(label)
+  const shownMessage = noMessage ? text(label) : text(message)
+  console.log(
+    `%c ${shownLabel} %c ${shownMessage} %c`,
+    `background:${color};border:1px solid ${color};padding:1px;border-radius:2px 0 0 2px;color:#fff;`,
+    `border:1px solid ${color};padding:1px;border-radius:0 2px 2px 0;color:${color};`,
+    'background:transparent',
+  )
+}
+
+/** Two-part coloured badge lines, as the request layer and the route guard print them. */
+export const styledLog = {
+  info: (label: unknown, message: unknown = '') => styled('info', label, message),
+  error: (label: unknown, message: unknown = '') => styled('error', label, message),
+  warning: (label: unknown, message: unknown = '') => styled('warning', label, message),
+  success: (label: unknown, message: unknown = '') => styled('success', label, message),
+}

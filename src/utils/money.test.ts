@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { formatPrice, yuanToFen } from './money'
+
+describe('formatPrice', () => {
+  it.each([
+    [12.5, '￥12.50'],
+    ['12.5', '￥12.50'],
+    [0.1 + 0.2, '￥0.30'],
+    [1.005, '￥1.01'],
+    ['1.004', '￥1.00'],
+    ['199', '￥199.00'],
+    [' 0.07 ', '￥0.07'],
+    [-3.456, '￥-3.46'],
+    ['', '￥0.00'],
+    [null, '￥0.00'],
+    ['abc', '￥0.00'],
+    [Number.NaN, '￥0.00'],
+  ])('%j shows as %j', (yuan, shown) => {
+    expect(formatPrice(yuan)).toBe(shown)
+  })
+})
+
+describe('yuanToFen', () => {
+  it.each([
+    ['12', 1200],
+    ['12.5', 1250],
+    ['0.05', 5],
+    ['19.99', 1999],
+    [' 3.10 ', 310],
+    [8, 800],
+    ['', null],
+    ['1.234', null],
+    ['-1', null],
+    ['1e3', null],
+    ['.5', null],
+    ['5.', null],
+    ['01', null],
+    ['1,000', null],
+    ['99999999999999999999', null],
+  ])('%j is %j fen', (text, fen) => {
+    expect(yuanToFen(text)).toBe(fen)
+  })
+})
