@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import postcssRpx from './postcss-rpx'
+import postcssRpx from './postcss-rpx.ts'
 
 export default defineConfig({
   base: './',

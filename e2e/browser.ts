@@ -61,3 +61,56 @@ export async function open(page: Page, hash = ''): Promise<void> {
 }
 
 export const shots = process.env.E2E_SHOTS ?? 'test-results/shots'
+
+/** The visible element with this text (covered pages stay in the DOM, hidden). */
+export function seen(page: Page, text: string | RegExp) {
+  return page.getByText(text).filter({ visible: true }).first()
+}
+
+export async function waitSeen(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
+  await seen(page, text).waitFor({ state: 'visible', timeout })
+}
+
+/** The address of the top page, as the address bar mirrors it. */
+export async function topPage(page: Page): Promise<string> {
+  return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))
+}
+
+export async function waitTop(page: Page, path: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (p) => decodeURIComponent(location.hash.replace(/^#/, '')).split('?')[0] === p,
+    path,
+    { timeout },
+  )
+}
+
+/** The SMS login page's road from the number to the tap on "登录". */
+export async function smsLogin(page: Page, phoneNumber: string): Promise<void> {
+  await waitTop(page, '/pages/login/index')
+  await page.getByPlaceholder('请输入您的手机号码').filter({ visible: true }).fill(phoneNumber)
+  await seen(page, '获取验证码').click()
+  await waitSeen(page, '验证码已发送')
+  const code = await sandbox.smsCode(phoneNumber)
+  await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code)
+  await seen(page, '我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).filter({ visible: true }).click()
+}
+
+/** A stored store record, or null. Never returns the session's credential itself. */
+export async function storedKeys(page: Page, key: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return null
+    try {
+      const record = JSON.parse(raw) as Record<string, unknown>
+      if ('login_code' in record) record.login_code = record.login_code ? 'set' : ''
+      return record
+    } catch {
+      return { unreadable: true }
+    }
+  }, key)
+}
+
+export async function overlayShown(page: Page): Promise<boolean> {
+  return page.locator('.w-loading').filter({ visible: true }).count().then((n) => n > 0)
+}

@@ -1,0 +1,110 @@
+// Start-up, the page stack in a real browser, and the app's resilience:
+// stores across a reload, a reply the app cannot read, a dropped connection.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, open, overlayShown, phone, sandbox, seen, smsLogin, storedKeys, topPage, waitSeen, waitTop, shots } from './browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(async () => {
+  await sandbox.reset()
+})
+
+const stackDepth = (page: Page) => page.locator('.qlv-slot').count()
+
+/** Records every address the app writes to the address bar. */
+async function recordAddresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seenAddresses: string[] = []
+    ;(window as unknown as { __addresses: string[] }).__addresses = seenAddresses
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history)
+      history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url) seenAddresses.push(String(url))
+        original(data, unused, url)
+      }
+    }
+  })
+}
+
+describe('start-up and the page stack', () => {
+  test('a cold start shows the launch page and then relaunches at the home tab', async () => {
+    const { context, page } = await phone(browser)
+    await recordAddresses(page)
+    await open(page)
+    await waitTop(page, '/pages/tabbar/home')
+    await waitSeen(page, '服务推荐')
+    const addresses = await page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses)
+    expect(addresses[0]).toContain('/pages/index/index')
+    expect(await stackDepth(page)).toBe(1)
+    await page.screenshot({ path: `${shots}/home.png` })
+    await context.close()
+  })
+
+  test('a deep link opens its page over the home tab, and the browser back button goes back one page', async () => {
+    const { context, page } = await phone(browser)
+    await open(page, '/pages/login/index')
+    await waitTop(page, '/pages/login/index')
+    // The linked page stands over the home tab.
+    expect(await stackDepth(page)).toBe(2)
+    await seen(page, '《用户协议》').click()
+    await waitTop(page, '/pages/login/agreement')
+    expect(await stackDepth(page)).toBe(3)
+    await page.goBack()
+    await waitTop(page, '/pages/login/index')
+    expect(await stackDepth(page)).toBe(2)
+    await page.goBack()
+    await waitTop(page, '/pages/tabbar/home')
+    await context.close()
+  })
+
+  test('the eleventh page does not pile up: the stack stays at ten and shows the page asked for', async () => {
+    const { context, page } = await phone(browser)
+    await open(page, '/pages/tabbar/home')
+    await waitTop(page, '/pages/tabbar/home')
+    for (let i = 1; i <= 11; i++) {
+      const path = i % 2 ? '/pages/login/agreement' : '/pages/login/privacy'
+      await page.evaluate((url) => (location.hash = url), `${path}?n=${i}`)
+      await page.waitForFunction((n) => location.hash.includes(`n=${n}`), i)
+      await page.waitForTimeout(150)
+    }
+    expect(await stackDepth(page)).toBe(10)
+    expect(await topPage(page)).toBe('/pages/login/agreement?n=11')
+    await context.close()
+  })
+})
+
+describe('stores and failures', () => {
+  test('the session survives a reload', async () => {
+    const { context, page } = await phone(browser)
+    await open(page, '/pages/login/index')
+    await smsLogin(page, '13800000002')
+    await waitTop(page, '/pages/tabbar/home')
+    await page.reload()
+    await waitTop(page, '/pages/tabbar/home')
+    expect((await storedKeys(page, 'qlv_userStore'))?.login_code).toBe('set')
+    await seen(page, '服务提醒').click()
+    await waitTop(page, '/pages/tabbar/service')
+    await context.close()
+  })
+
+  test('an unreadable reply and a dropped connection leave the app running with the overlay off', async () => {
+    await sandbox.fault({ path: '/member/goods/goods_sku', malformed: true })
+    await sandbox.fault({ path: '/member/index/member_notice_first', drop: true })
+    const { context, page } = await phone(browser)
+    await open(page, '/pages/tabbar/home')
+    await waitTop(page, '/pages/tabbar/home')
+    await waitSeen(page, '会员权益')
+    await page.waitForTimeout(1000)
+    expect(await overlayShown(page)).toBe(false)
+    await seen(page, '服务中心').click()
+    await waitTop(page, '/pages/tabbar/centre')
+    expect(await overlayShown(page)).toBe(false)
+    await context.close()
+  })
+})
