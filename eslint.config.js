@@ -4,7 +4,16 @@ import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import globals from 'globals'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', 'bench/dist/**', 'test-results/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.cache/**',
+      'components.d.ts',
+      'bench/dist/**',
+      'test-results/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   skipFormatting,
@@ -25,7 +34,13 @@ export default defineConfigWithVueTs(
     ignores: ['src/kit/**', 'src/**/*.test.ts', 'src/test-setup.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'history', 'sessionStorage'],
-      'no-restricted-properties': ['error', { object: 'window', property: 'location' }, { object: 'window', property: 'localStorage' }, { object: 'window', property: 'fetch' }, { object: 'window', property: 'history' }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'location' },
+        { object: 'window', property: 'localStorage' },
+        { object: 'window', property: 'fetch' },
+        { object: 'window', property: 'history' },
+      ],
     },
   },
 )

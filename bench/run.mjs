@@ -15,15 +15,27 @@ const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT || 8798)
 const vite = ['node_modules/vite/bin/vite.js', 'build']
 
 function build(args, env = {}) {
-  const r = spawnSync(process.execPath, [...vite, ...args], { stdio: 'inherit', env: { ...process.env, ...env } })
+  const r = spawnSync(process.execPath, [...vite, ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+}
 
 function serve(dir) {
   const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    )
     const file = join(dir, path.endsWith('/') ? 'index.html' : path)
     try {
       const body = await readFile(file)
@@ -41,7 +53,11 @@ async function measure(browser, url) {
   let js = 0
   let css = 0
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -62,7 +78,10 @@ async function measure(browser, url) {
         new Promise((resolve) => {
           const seen = performance.getEntriesByName('first-contentful-paint')[0]
           if (seen) return resolve(seen.startTime)
-          new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true })
+          new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
+            type: 'paint',
+            buffered: true,
+          })
           setTimeout(() => resolve(NaN), 5000)
         }),
     )
@@ -88,11 +107,17 @@ try {
   const base = await measure(browser, `http://127.0.0.1:${baseServer.address().port}/`)
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`
   const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '—')
-  console.log(`\nCold start, gzipped; first contentful paint: median of ${RUNS} fresh contexts at 4× CPU throttle\n`)
+  console.log(
+    `\nCold start, gzipped; first contentful paint: median of ${RUNS} fresh contexts at 4× CPU throttle\n`,
+  )
   console.log('             app          baseline     ratio')
   console.log(`JS      ${kb(app.js).padStart(10)}   ${kb(base.js).padStart(10)}   ${ratio(app.js, base.js)}`)
-  console.log(`CSS     ${kb(app.css).padStart(10)}   ${kb(base.css).padStart(10)}   ${ratio(app.css, base.css)}`)
-  console.log(`FCP     ${`${app.fcp.toFixed(0)} ms`.padStart(10)}   ${`${base.fcp.toFixed(0)} ms`.padStart(10)}   ${ratio(app.fcp, base.fcp)}`)
+  console.log(
+    `CSS     ${kb(app.css).padStart(10)}   ${kb(base.css).padStart(10)}   ${ratio(app.css, base.css)}`,
+  )
+  console.log(
+    `FCP     ${`${app.fcp.toFixed(0)} ms`.padStart(10)}   ${`${base.fcp.toFixed(0)} ms`.padStart(10)}   ${ratio(app.fcp, base.fcp)}`,
+  )
 } finally {
   await browser.close()
   appServer.close()

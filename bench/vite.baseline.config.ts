@@ -6,5 +6,9 @@ export default defineConfig({
   root: fileURLToPath(new URL('./baseline', import.meta.url)),
   base: './',
   plugins: [vue()],
-  build: { target: 'es2020', outDir: fileURLToPath(new URL('./dist/baseline', import.meta.url)), emptyOutDir: true },
+  build: {
+    target: 'es2020',
+    outDir: fileURLToPath(new URL('./dist/baseline', import.meta.url)),
+    emptyOutDir: true,
+  },
 })

@@ -2,7 +2,20 @@
 // stores across a reload, a reply the app cannot read, a dropped connection.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, open, overlayShown, phone, sandbox, seen, smsLogin, storedKeys, topPage, waitSeen, waitTop, shots } from './browser'
+import {
+  launch,
+  open,
+  overlayShown,
+  phone,
+  sandbox,
+  seen,
+  smsLogin,
+  storedKeys,
+  topPage,
+  waitSeen,
+  waitTop,
+  shots,
+} from './browser'
 
 let browser: Browser
 beforeAll(async () => {

@@ -44,7 +44,15 @@ async function post(path: string, body: unknown = {}): Promise<unknown> {
   return r.json().catch(() => null)
 }
 
-export type Fault = { path: string; delay?: number; status?: number; msg?: string; malformed?: boolean; drop?: boolean; times?: number }
+export type Fault = {
+  path: string
+  delay?: number
+  status?: number
+  msg?: string
+  malformed?: boolean
+  drop?: boolean
+  times?: number
+}
 export const sandbox = {
   reset: () => post('/__sandbox/reset'),
   fault: (f: Fault) => post('/__sandbox/fault', f),
@@ -112,5 +120,9 @@ export async function storedKeys(page: Page, key: string): Promise<Record<string
 }
 
 export async function overlayShown(page: Page): Promise<boolean> {
-  return page.locator('.w-loading').filter({ visible: true }).count().then((n) => n > 0)
+  return page
+    .locator('.w-loading')
+    .filter({ visible: true })
+    .count()
+    .then((n) => n > 0)
 }

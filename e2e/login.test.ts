@@ -2,7 +2,19 @@
 // link, a session ending on the server, and the members' shop.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launch, open, phone, sandbox, seen, smsLogin, storedKeys, topPage, waitSeen, waitTop, shots } from './browser'
+import {
+  launch,
+  open,
+  phone,
+  sandbox,
+  seen,
+  smsLogin,
+  storedKeys,
+  topPage,
+  waitSeen,
+  waitTop,
+  shots,
+} from './browser'
 
 let browser: Browser
 beforeAll(async () => {

@@ -8,10 +8,14 @@ const sandboxPort = Number(process.env.E2E_SANDBOX_PORT || 8797)
 const appPort = Number(process.env.E2E_APP_PORT || 4183)
 const chromium = findChromium()
 
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist/e2e'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...sandboxEnv(sandboxPort) },
-})
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist/e2e'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, ...sandboxEnv(sandboxPort) },
+  },
+)
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 let code = 1

@@ -32,7 +32,16 @@ if (external) {
 
 const vite = run(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--clearScreen', 'false'],
+  [
+    'node_modules/vite/bin/vite.js',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--clearScreen',
+    'false',
+  ],
   { env },
 )
 vite.on('exit', (code) => {
@@ -41,5 +50,8 @@ vite.on('exit', (code) => {
 })
 await waitForPort(appPort)
 console.log(`\n  Qelvora is running: open http://127.0.0.1:${appPort}/ (a phone-sized window works best)`)
-if (!external) console.log(`  Sandbox API on http://127.0.0.1:${sandboxPort}; log in with any number and the code printed above, or 123456.`)
+if (!external)
+  console.log(
+    `  Sandbox API on http://127.0.0.1:${sandboxPort}; log in with any number and the code printed above, or 123456.`,
+  )
 console.log('  Ctrl-C stops both.\n')

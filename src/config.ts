@@ -27,3 +27,10 @@ export const timeout = 60000
 export const appVersion = setting(env.VITE_APP_VERSION, '1.0.0')
 /** Fixed pictures live in this folder of the file server. */
 export const uploadsPath = '/www/trnv/uploads/'
+/** Customer-service telephone number. */
+export const servicePhone = setting(env.VITE_SERVICE_PHONE, '400-000-0000')
+/** Website registration number, shown in footers and settings. */
+export const registrationNumber = setting(env.VITE_REGISTRATION_NUMBER, '闽ICP备00000000号-1')
+/** The human-resources bureau whose supervision hotline the footer lists. */
+export const hotlineDistrict = setting(env.VITE_HOTLINE_DISTRICT, '福州市鼓楼区')
+export const hotlineNumber = setting(env.VITE_HOTLINE_NUMBER, '0591-87000000')

@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_MEMBER_SKU_ID?: string
   readonly VITE_APP_VERSION?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_REGISTRATION_NUMBER?: string
+  readonly VITE_HOTLINE_DISTRICT?: string
+  readonly VITE_HOTLINE_NUMBER?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

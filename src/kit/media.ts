@@ -60,6 +60,7 @@ export interface MediaBackend {
   pickFiles(options: { multiple: boolean; capture: boolean }): Promise<File[]>
   showPreview(urls: string[], start: number): void
   download(url: string, fileName: string): void
+  openDocument(path: string): void
   loadImage(src: string): Promise<HTMLImageElement>
   createCanvas(width: number, height: number): HTMLCanvasElement
   canvasToBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob>
@@ -109,6 +110,17 @@ const browserBackend: MediaBackend = {
     a.href = url
     a.download = fileName
     a.rel = 'noopener'
+    a.style.display = 'none'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  },
+  openDocument(path) {
+    // The browser's own viewer, in a tab of its own.
+    const a = document.createElement('a')
+    a.href = path
+    a.target = '_blank'
+    a.rel = 'noopener noreferrer'
     a.style.display = 'none'
     document.body.appendChild(a)
     a.click()
@@ -263,5 +275,19 @@ export function canvasToTempFilePath(options: CanvasExportOptions): Promise<Temp
     const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
     const blob = await backend.canvasToBlob(options.canvas, type, options.quality ?? 1)
     return { errMsg: 'canvasToTempFilePath:ok', tempFilePath: toTempFilePath(blob) }
+  })
+}
+
+/**
+ * Opens a downloaded file (a temporary path from the kit's download) in the
+ * system's document viewer. Nothing but such a temporary file is opened.
+ */
+export function openDocument(
+  options: { filePath: string; showMenu?: boolean } & Callbacks<{ errMsg: string }>,
+): Promise<{ errMsg: string }> {
+  return run('openDocument', options, async () => {
+    if (!options.filePath.startsWith('blob:')) throw new Error('not a downloaded file')
+    backend.openDocument(options.filePath)
+    return { errMsg: 'openDocument:ok' }
   })
 }
