@@ -5,7 +5,7 @@ import { getWhite, checkUserName, getUserInfoMy } from '@/api/user'
 import { getIsMember } from '@/api/member'
 import { reLaunch, redirectTo, switchTab } from '@/kit/nav'
 import { showToast } from '@/kit/ui'
-import { useUserStore } from '@/store/user'
+import { isMemberFlag, useUserStore } from '@/store/user'
 import { useJobStore } from '@/store/job'
 import { useFromStore } from '@/store/from'
 import { useAppStore } from '@/store/app'
@@ -67,10 +67,6 @@ export function storeSession(reply: LoginReply): void {
   user.user_id = String(reply.user_id ?? '')
   user.login_code = String(reply.login_code ?? '')
   if (reply.openid) user.open_id = reply.openid
-}
-
-export function isMemberFlag(value: unknown): boolean {
-  return value === true || Number(value) === 1
 }
 
 export interface RouteFacts {

@@ -59,7 +59,7 @@ afterEach(() => {
   pageMixins.length = 0
 })
 
-function logIn(isMember: boolean | number) {
+function logIn(isMember: boolean | number | string) {
   const user = useUserStore()
   user.user_id = '9'
   user.login_code = 'c0de'
@@ -81,6 +81,16 @@ describe('route guard', () => {
     {
       name: 'logged in non-member, the shopping tab: the tip instead',
       member: 0,
+      open: () => switchTab({ url: '/pages/tabbar/shopping' }),
+      stack: ['/pages/tabbar/home'],
+      redirect: '/pages/tabbar/my',
+      lastPage: '/pages/tabbar/home',
+      tip: true,
+      settles: false,
+    },
+    {
+      name: 'logged in, the flag sent as the text "0": still not a member',
+      member: '0',
       open: () => switchTab({ url: '/pages/tabbar/shopping' }),
       stack: ['/pages/tabbar/home'],
       redirect: '/pages/tabbar/my',

@@ -8,7 +8,7 @@ import { addPageMixin, usePageContext, type PageContext, type PageMixin } from '
 import { showToast } from '@/kit/ui'
 import { needLoginPaths, needMemberPaths } from '@/pages'
 import { useAppStore } from '@/store/app'
-import { useUserStore } from '@/store/user'
+import { isMemberFlag, useUserStore } from '@/store/user'
 import { RequestFailed } from '@/utils/request'
 import { log, styledLog } from '@/utils/log'
 
@@ -48,7 +48,7 @@ export const routeGuard: Required<Interceptor> = {
     const user = useUserStore()
     const app = useAppStore()
     if (user.isLogin) {
-      if (needMemberPaths.includes(path) && !user.isMember) {
+      if (needMemberPaths.includes(path) && !isMemberFlag(user.isMember)) {
         styledLog.error('路由拦截器', '需要会员的页面')
         showMemberTip()
         return false

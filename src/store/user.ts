@@ -6,6 +6,11 @@ import { logError } from '@/utils/log'
 
 export const defaultAvatar = `${imgUrl}${uploadsPath}default_avatar.png`
 
+/** The member flag as the server sends it, read loosely: 1, "1" and true are a member. */
+export function isMemberFlag(value: unknown): boolean {
+  return value === true || Number(value) === 1
+}
+
 /** State of the one global message popup; callers may add other popup settings. */
 export interface TipsInfo {
   show: boolean
