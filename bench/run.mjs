@@ -1,6 +1,6 @@
 // npm run bench: the production build beside a baseline page built by the same
 // toolchain. Prints gzipped bytes of a cold start and the median time to first
-// contentful paint at 4× CPU throttling. A benchmark: it never fails on a number.
+// contentful paint and of the first page's content at 4× CPU throttling. A benchmark: it never fails on a number.
 import { spawnSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
@@ -48,8 +48,23 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
 
-async function measure(browser, url) {
+// Records when the first page's content is on screen: the first frame after
+// an element matching the selector has a size.
+function watchReady(selector) {
+  const check = () => {
+    const el = document.querySelector(selector)
+    if (el && el.getBoundingClientRect().height > 0) {
+      requestAnimationFrame(() => (window.__ready = performance.now()))
+    } else {
+      requestAnimationFrame(check)
+    }
+  }
+  check()
+}
+
+async function measure(browser, url, readySelector) {
   const fcps = []
+  const readies = []
   let js = 0
   let css = 0
   for (let i = 0; i < RUNS; i++) {
@@ -59,6 +74,7 @@ async function measure(browser, url) {
       hasTouch: true,
     })
     const page = await context.newPage()
+    await page.addInitScript(watchReady, readySelector)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const sizes = { js: 0, css: 0 }
@@ -86,11 +102,13 @@ async function measure(browser, url) {
         }),
     )
     fcps.push(fcp)
+    await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 20000 })
+    readies.push(await page.evaluate(() => window.__ready))
     if (i === 0) ({ js, css } = sizes)
     await context.close()
   }
-  fcps.sort((a, b) => a - b)
-  return { js, css, fcp: fcps[Math.floor(fcps.length / 2)] }
+  const median = (list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]
+  return { js, css, fcp: median(fcps), ready: median(readies) }
 }
 
 const executablePath = findChromium()
@@ -103,21 +121,24 @@ const appServer = await serve('bench/dist/app')
 const baseServer = await serve('bench/dist/baseline')
 const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs })
 try {
-  const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`)
-  const base = await measure(browser, `http://127.0.0.1:${baseServer.address().port}/`)
+  const app = await measure(
+    browser,
+    `http://127.0.0.1:${appServer.address().port}/`,
+    '.qlv-slot[data-page="pages/tabbar/home"] .w-tabbar__item',
+  )
+  const base = await measure(browser, `http://127.0.0.1:${baseServer.address().port}/`, '.van-button')
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`
   const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '—')
-  console.log(
-    `\nCold start, gzipped; first contentful paint: median of ${RUNS} fresh contexts at 4× CPU throttle\n`,
-  )
+  console.log(`\nCold start, gzipped; paint times: median of ${RUNS} fresh contexts at 4× CPU throttle\n`)
   console.log('             app          baseline     ratio')
   console.log(`JS      ${kb(app.js).padStart(10)}   ${kb(base.js).padStart(10)}   ${ratio(app.js, base.js)}`)
   console.log(
     `CSS     ${kb(app.css).padStart(10)}   ${kb(base.css).padStart(10)}   ${ratio(app.css, base.css)}`,
   )
-  console.log(
-    `FCP     ${`${app.fcp.toFixed(0)} ms`.padStart(10)}   ${`${base.fcp.toFixed(0)} ms`.padStart(10)}   ${ratio(app.fcp, base.fcp)}`,
-  )
+  const ms = (n) => `${n.toFixed(0)} ms`.padStart(10)
+  console.log(`FCP     ${ms(app.fcp)}   ${ms(base.fcp)}   ${ratio(app.fcp, base.fcp)}`)
+  console.log(`ready   ${ms(app.ready)}   ${ms(base.ready)}   ${ratio(app.ready, base.ready)}`)
+  console.log('\nready: the home tab with its tab bar drawn (app), the button drawn (baseline)')
 } finally {
   await browser.close()
   appServer.close()

@@ -22,11 +22,16 @@ export function placeholderSvg(path: string): string {
   const name = decodeSafe(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '') || 'image'
   const label = escapeXml(name.slice(0, 24))
   const colour = PALETTE[hash(path) % PALETTE.length]
+  // A soft card: the colour comes from the path, the file's name sits small
+  // in a corner so a tester can still tell the pictures apart.
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">' +
-    `<rect width="320" height="240" rx="16" fill="${colour}"/>` +
-    '<circle cx="160" cy="96" r="36" fill="#ffffff" fill-opacity="0.35"/>' +
-    `<text x="160" y="178" font-family="sans-serif" font-size="22" fill="#ffffff" text-anchor="middle">${label}</text>` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}" stop-opacity="0.75"/>` +
+    `<stop offset="1" stop-color="${colour}"/></linearGradient></defs>` +
+    '<rect width="320" height="240" fill="url(#g)"/>' +
+    '<circle cx="250" cy="60" r="70" fill="#ffffff" fill-opacity="0.12"/>' +
+    '<circle cx="60" cy="210" r="50" fill="#ffffff" fill-opacity="0.1"/>' +
+    `<text x="308" y="228" font-family="sans-serif" font-size="11" fill="#ffffff" fill-opacity="0.55" text-anchor="end">${label}</text>` +
     '</svg>'
   )
 }
