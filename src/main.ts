@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
 import { createAppPinia } from '@/store'
-import { startApp } from '@/kit/nav'
+import { preloadPage, startApp } from '@/kit/nav'
+import { useAppStore } from '@/store/app'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
 import { RequestFailed } from '@/utils/request'
 
@@ -28,4 +29,6 @@ app.use(createAppPinia())
 installRouteGuard()
 installPageMixin()
 app.mount('#app')
+// The launch page hands over to the home tab: fetch its code meanwhile.
+preloadPage(useAppStore().homePage)
 void startApp()

@@ -55,10 +55,9 @@ export function buildLoginRequest(
   return body
 }
 
-/** Device record of the app store, read defensively (it is a derived field). */
+/** The device record of the app store, spread into the login request. */
 export function loginDevice(): Record<string, unknown> {
-  const info = useAppStore().loginSystemInfo as unknown
-  return info && typeof info === 'object' ? (info as Record<string, unknown>) : {}
+  return { ...useAppStore().loginSystemInfo }
 }
 
 /** Keeps the session of a login reply. An empty `openid` leaves the stored one as it was. */

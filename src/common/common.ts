@@ -5,8 +5,8 @@ import * as media from '@/kit/media'
 import { log } from '@/utils/log'
 
 /** Dials a number; resolves with the platform's answer or rejects with its failure. */
-export function callPhone(phoneNumber: string | number): Promise<unknown> {
-  return Promise.resolve(makePhoneCall({ phoneNumber: String(phoneNumber) }))
+export function callPhone(phoneNumber: string | number): Promise<{ errMsg: string }> {
+  return makePhoneCall({ phoneNumber: String(phoneNumber) })
 }
 
 /** Splits a list of addresses, or a text of addresses joined by ",". */

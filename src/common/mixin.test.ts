@@ -78,6 +78,16 @@ describe('route guard', () => {
       tip: false,
       settles: false,
     },
+    ...['pages/order/pay', '/pages/order/pay#x'].map((url) => ({
+      name: `logged out, the same page written as ${url}: still sent to login`,
+      member: null,
+      open: () => navigateTo({ url }),
+      stack: ['/pages/tabbar/home', '/pages/login/newlogin'],
+      redirect: url,
+      lastPage: '/pages/login/newlogin',
+      tip: false,
+      settles: false,
+    })),
     {
       name: 'logged in non-member, the shopping tab: the tip instead',
       member: 0,

@@ -6,7 +6,7 @@ import { getIsMember } from '@/api/member'
 import { addInterceptor, navigateTo, redirectTo, type Interceptor, type NavError } from '@/kit/nav'
 import { addPageMixin, usePageContext, type PageContext, type PageMixin } from '@/kit/lifecycle'
 import { showToast } from '@/kit/ui'
-import { needLoginPaths, needMemberPaths } from '@/pages'
+import { needLoginPaths, needMemberPaths, pagePathOf } from '@/pages'
 import { useAppStore } from '@/store/app'
 import { isMemberFlag, useUserStore } from '@/store/user'
 import { RequestFailed } from '@/utils/request'
@@ -44,7 +44,9 @@ function asJson(value: unknown): string {
 export const routeGuard: Required<Interceptor> = {
   invoke(args) {
     const url = String(args.url ?? '')
-    const path = url.split('?')[0]
+    // The path the stack will open: "pages/x", "/pages/x#y" and "/pages/x"
+    // are one page, so none of them gets past the lists.
+    const path = `/${pagePathOf(url)}`
     const user = useUserStore()
     const app = useAppStore()
     if (user.isLogin) {
@@ -56,7 +58,7 @@ export const routeGuard: Required<Interceptor> = {
     } else if (needLoginPaths.includes(path)) {
       app.redirect = url
       void navigateTo({ url: '/pages/login/newlogin' })
-      styledLog.success('路由拦截器', `需要登录的页面：${url}`)
+      styledLog.success('路由拦截器', url)
       return false
     }
     app.lastPage = url

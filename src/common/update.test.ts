@@ -13,7 +13,7 @@ vi.mock('@/api/member', () => ({ appUpdate }))
 const logs = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/log', () => ({
   log: (...a: unknown[]) => logs.push(a.map(String).join(' ')),
-  styledLog: { error: (label: string) => logs.push(`error ${label}`) },
+  logError: (label: string) => logs.push(`error ${label}`),
 }))
 
 function onPlatform(platform: string) {

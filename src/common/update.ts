@@ -6,7 +6,7 @@ import { downloadFile } from '@/kit/http'
 import { getProperty, install, openAppStore, restart } from '@/kit/runtime'
 import { showModal } from '@/kit/ui'
 import { useAppStore } from '@/store/app'
-import { log, styledLog } from '@/utils/log'
+import { log, logError } from '@/utils/log'
 
 export interface UpdateAnswer {
   big_update?: unknown
@@ -60,7 +60,7 @@ export async function installPackage(url: string): Promise<void> {
   try {
     await install(downloaded.tempFilePath, { force: false })
   } catch (error) {
-    styledLog.error('install fail...', errorText(error))
+    logError('install fail...', errorText(error))
     return
   }
   log('install success...')

@@ -54,7 +54,9 @@ describe('y-tabs', () => {
     const wrapper = mount(YTabs, { props: { list: tabs(4) } })
     vi.advanceTimersByTime(300)
     await wrapper.findAll('.y-tabs__row')[2].trigger('click')
-    expect(wrapper.emitted('change')).toEqual([[{ name: '类3' }]])
+    // the selected tab reports again when tapped
+    await wrapper.findAll('.y-tabs__row')[2].trigger('click')
+    expect(wrapper.emitted('change')).toEqual([[{ name: '类3' }], [{ name: '类3' }]])
     expect(marker(wrapper).top).toBe('100px')
     expect((wrapper.find('.y-tabs__cover--lower').element as HTMLElement).style.height).toBe('250px')
     await wrapper.setProps({ list: tabs(3) })
@@ -65,7 +67,7 @@ describe('y-tabs', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('.y-tabs__row')[0].classes()).toContain('is-active')
     expect(marker(wrapper).top).toBe('0px')
-    expect(wrapper.emitted('change')).toHaveLength(1)
+    expect(wrapper.emitted('change')).toHaveLength(2)
   })
 
   it('an empty list draws no rows and leaves the marker where it was', async () => {

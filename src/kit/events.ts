@@ -61,9 +61,16 @@ export function $emit(name: string, ...args: unknown[]): void {
   const list = bus.get(name)
   if (!list) return
   for (const entry of [...list]) {
-    if (entry.once) $off(name, entry.fn)
+    if (entry.once) dropEntry(name, entry)
     callSafely(entry.fn, args)
   }
+}
+
+/** Removes one registration (a `$once` fired), not every registration of its function. */
+function dropEntry(name: string, entry: Entry): void {
+  const list = (bus.get(name) ?? []).filter((e) => e !== entry)
+  if (list.length) bus.set(name, list)
+  else bus.delete(name)
 }
 
 /** Removes the bus listeners that belong to a page (when it closes). */
@@ -109,7 +116,11 @@ export class EventChannel {
 
   emit(name: string, ...args: unknown[]): void {
     for (const entry of [...(this.listeners.get(name) ?? [])]) {
-      if (entry.once) this.off(name, entry.fn)
+      if (entry.once)
+        this.listeners.set(
+          name,
+          (this.listeners.get(name) ?? []).filter((e) => e !== entry),
+        )
       callSafely(entry.fn, args)
     }
   }

@@ -2,18 +2,14 @@
 // Every call times out (60000 ms unless told otherwise) and the fetch function
 // can be replaced, so tests can answer in-process.
 import { timeout as defaultTimeout } from '@/config'
+import { withQuery, type QueryRecord } from '@/utils/query'
+import { settle, type Callbacks, type KitError } from './callbacks'
 
 export type FetchLike = (request: Request) => Promise<Response> | Response
 
-export interface HttpError {
-  errMsg: string
+/** How every call here fails: the kit's error with the address of the call. */
+export interface HttpError extends KitError {
   url: string
-}
-
-interface Callbacks<T> {
-  success?: (result: T) => void
-  fail?: (error: HttpError) => void
-  complete?: (resultOrError: T | HttpError) => void
 }
 
 export interface RequestOptions<T = unknown> extends Callbacks<RequestResult<T>> {
@@ -98,14 +94,8 @@ async function exchange<T>(
   })
   try {
     const work = (async () => {
-      let request: Request
       try {
-        request = new Request(url, { ...init, signal: controller.signal })
-      } catch (error) {
-        throw { errMsg: `${name}:fail ${describe(error)}`, url } satisfies HttpError
-      }
-      try {
-        const response = await currentFetch()(request)
+        const response = await currentFetch()(new Request(url, { ...init, signal: controller.signal }))
         return await read(response)
       } catch (error) {
         throw { errMsg: `${name}:fail ${describe(error)}`, url } satisfies HttpError
@@ -118,25 +108,6 @@ async function exchange<T>(
   } finally {
     clearTimeout(timer)
   }
-}
-
-/** Settles the optional callbacks beside the returned promise. */
-function honour<T>(promise: Promise<T>, callbacks: Callbacks<T>): Promise<T> {
-  const { success, fail, complete } = callbacks
-  if (!success && !fail && !complete) return promise
-  promise.then(
-    (result) => {
-      success?.(result)
-      complete?.(result)
-    },
-    (error: HttpError) => {
-      fail?.(error)
-      complete?.(error)
-    },
-  )
-  // A caller that handles failure in `fail` need not also catch the promise.
-  if (fail || complete) promise.catch(() => undefined)
-  return promise
 }
 
 /** Reply headers, names in lower case. */
@@ -158,22 +129,13 @@ async function bodyOf(response: Response): Promise<unknown> {
   }
 }
 
-function queryOf(data: unknown): string {
-  if (data === null || typeof data !== 'object') return ''
-  return Object.entries(data as Record<string, unknown>)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-
 export function request<T = unknown>(options: RequestOptions<T>): Promise<RequestResult<T>> {
   const { url, method = 'POST', data, header = {}, timeout = defaultTimeout } = options
-  let target = url
   const init: RequestInit = { method, headers: { ...header } }
-  if (method === 'GET' || method === 'HEAD') {
-    const query = queryOf(data)
-    if (query) target += (url.includes('?') ? '&' : '?') + query
-  } else if (data !== undefined) {
+  // A GET carries its data in the query; data that is not a record adds nothing.
+  const inQuery = method === 'GET' || method === 'HEAD'
+  const target = inQuery ? withQuery(url, data as QueryRecord) : url
+  if (!inQuery && data !== undefined) {
     const headers = init.headers as Record<string, string>
     if (typeof data === 'string') {
       init.body = data
@@ -189,7 +151,7 @@ export function request<T = unknown>(options: RequestOptions<T>): Promise<Reques
     data: (await bodyOf(response)) as T,
     header: headersOf(response),
   }))
-  return honour(promise, options)
+  return settle(promise, options)
 }
 
 export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult> {
@@ -207,7 +169,7 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult
     data: await bodyOf(response),
     header: headersOf(response),
   }))
-  return honour(promise, options)
+  return settle(promise, options)
 }
 
 export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
@@ -217,5 +179,5 @@ export function downloadFile(options: DownloadFileOptions): Promise<DownloadFile
     statusCode: response.status,
     tempFilePath: URL.createObjectURL(await response.blob()),
   }))
-  return honour(promise, options)
+  return settle(promise, options)
 }

@@ -30,7 +30,7 @@ import {
   onUnload,
   usePage,
 } from './lifecycle'
-import { $emit, $on, resetEvents } from './events'
+import { $emit, $on, $once, EventChannel, resetEvents } from './events'
 import { useOpenerEventChannel } from './channel'
 import { appHooks, pageMixins } from './pageContext'
 
@@ -361,6 +361,23 @@ describe('events', () => {
     await navigateBack()
     $emit('getImage', 'b')
     expect(got).toEqual(['pay a', 'pay-load a', 'list a', 'list-load a', 'pay b', 'pay-load b'])
+  })
+
+  it('a fired once-listener goes, the same function put on for good stays', () => {
+    const got: string[] = []
+    const fn = (v: string) => got.push(v)
+    const channel = new EventChannel()
+    for (const [on, once, emit] of [
+      [$on, $once, $emit],
+      [channel.on.bind(channel), channel.once.bind(channel), channel.emit.bind(channel)],
+    ] as const) {
+      got.length = 0
+      on('ping', fn)
+      once('ping', fn)
+      emit('ping', 'a')
+      emit('ping', 'b')
+      expect(got).toEqual(['a', 'a', 'b'])
+    }
   })
 })
 

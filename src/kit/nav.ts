@@ -3,6 +3,8 @@
 // operation returns a Promise and also honours success/fail/complete.
 import { nextTick, shallowReactive, type Component } from 'vue'
 import { findPage, pagePathOf } from '@/pages'
+import { parseQuery } from '@/utils/query'
+import type { Callbacks, KitError } from './callbacks'
 import { EventChannel, removePageListeners } from './events'
 import {
   createPageInstance,
@@ -23,9 +25,7 @@ export const SLIDE_MS = 250
 
 export type NavOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
-export interface NavError {
-  errMsg: string
-}
+export type NavError = KitError
 
 export interface NavResult {
   errMsg: string
@@ -33,12 +33,6 @@ export interface NavResult {
 
 export interface NavigateToResult extends NavResult {
   eventChannel: EventChannel
-}
-
-interface Callbacks<T> {
-  success?: (result: T) => void
-  fail?: (error: NavError) => void
-  complete?: (resultOrError: T | NavError) => void
 }
 
 export interface NavigateToOptions extends Callbacks<NavigateToResult> {
@@ -93,6 +87,11 @@ export function resetPageSource(): void {
   pageLoaders = loadersFromFiles()
 }
 
+/** Starts fetching a page's code ahead of its opening; a failure shows when it opens. */
+export function preloadPage(url: string): void {
+  pageLoaders[parseUrl(url).route]?.().catch(() => undefined)
+}
+
 /** Rendered state, read by PageStack.vue. */
 export const navState = shallowReactive({
   /** The stack, bottom first (what getCurrentPages lists). */
@@ -128,27 +127,12 @@ interface ParsedUrl {
   options: Record<string, string>
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 export function parseUrl(url: string): ParsedUrl {
   const text = String(url ?? '')
   const q = text.indexOf('?')
   const route = pagePathOf(q >= 0 ? text.slice(0, q) : text)
   const query = q >= 0 ? text.slice(q + 1).split('#')[0] : ''
-  const options: Record<string, string> = {}
-  for (const pair of query.split('&')) {
-    if (!pair) continue
-    const eq = pair.indexOf('=')
-    const key = decode(eq >= 0 ? pair.slice(0, eq) : pair)
-    if (key) options[key] = eq >= 0 ? decode(pair.slice(eq + 1)) : ''
-  }
-  return { route, query, options }
+  return { route, query, options: parseQuery(`?${query}`) }
 }
 
 function fail(op: NavOperation, reason: string): NavError {
@@ -208,11 +192,12 @@ function call<T>(
   }
   const settled = enqueue(run).then(
     (result) => {
+      // The address follows the stack even when a callback below throws.
+      syncAddress()
       for (const ic of list) ic.success?.(result)
       args.success?.(result)
       for (const ic of list) ic.complete?.(result)
       args.complete?.(result)
-      syncAddress()
       return result
     },
     (error: NavError) => {

@@ -17,11 +17,12 @@ export interface LoginSystemInfo {
 const DEFAULT_REDIRECT = '/pages/tabbar/my'
 
 function readDevice(): { info: LoginSystemInfo; statusBarHeight: number } {
-  const system = getSystemInfoSync() as unknown as Record<string, unknown>
+  const system = getSystemInfoSync()
   const info: LoginSystemInfo = { platform1: 'APP-PLUS' }
+  // Each copied as the system reports it; absent when it reports nothing.
   for (const key of ['model', 'system', 'platform', 'brand', 'environment'] as const) {
     const value = system[key]
-    if (value !== undefined && value !== null) info[key] = String(value)
+    if (value !== undefined && value !== null) info[key] = value
   }
   const bar = Number(system.statusBarHeight)
   return { info, statusBarHeight: Number.isFinite(bar) ? bar : 0 }

@@ -12,7 +12,7 @@ import { useFromStore } from '@/store/from'
 import { useJobStore } from '@/store/job'
 import { endSession } from '@/store/session'
 import { defaultAvatar, useUserStore } from '@/store/user'
-import { useWebviewStore } from '@/store/webview'
+import { useWebviewStore, withoutLoginCode } from '@/store/webview'
 
 vi.mock('@/kit/nav', () => ({
   navigateTo: vi.fn(() => Promise.resolve({})),
@@ -287,10 +287,23 @@ describe('webview store', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/webview/index' })
   })
 
+  it.each([
+    ['https://x.test/#/p?user_id=1&login_code=S3&open_id=o', 'https://x.test/#/p?user_id=1&open_id=o'],
+    ['/p?login_code=S3&a=1', '/p?a=1'],
+    ['/p?a=1&login_code=S3', '/p?a=1'],
+    ['/p?login_code=S3', '/p'],
+    ['/p?my_login_code=kept&a=1', '/p?my_login_code=kept&a=1'],
+  ])('a posted address %j loses its login_code: %j', (address, expected) => {
+    expect(withoutLoginCode(address)).toBe(expected)
+  })
+
   it('onMessage takes the last message and builds the share card', () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const webview = useWebviewStore()
     webview.onMessage({
-      detail: { data: [{ url: 'a' }, { url: 'b' }, { url: 'https://x.test/#/p?a=1', path: '/p?a=1' }] },
+      detail: {
+        data: [{ url: 'a' }, { url: 'b' }, { url: 'https://x.test/#/p?a=1', path: '/p?a=1&login_code=S3' }],
+      },
     })
     expect(webview.url).toBe('https://x.test/#/p?a=1')
     expect(webview.sharePath).toBe('/p?a=1')
@@ -301,11 +314,14 @@ describe('webview store', () => {
       desc: '',
       content: '',
     })
+    expect(logged).toHaveBeenCalledWith('H5传来的分享参数', webview.share)
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('S3')
     const card = webview.onShareAppMessage()
+    expect(logged).toHaveBeenLastCalledWith('webview分享参数', webview.share)
     expect(card.title).toBe('Tarnevo')
     card.fail()
     expect(showToast).toHaveBeenLastCalledWith({ title: 'webview分享给好友失败', icon: 'none' })
     card.success()
-    expect(showToast).toHaveBeenLastCalledWith({ title: 'webview分享给好友成功' })
+    expect(showToast).toHaveBeenLastCalledWith({ title: 'webview分享给好友成功', icon: 'success' })
   })
 })

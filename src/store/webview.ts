@@ -42,6 +42,15 @@ export function buildWebviewQuery(pairs: Record<string, unknown> | null | undefi
     .join('')
 }
 
+/**
+ * The address without its `login_code` pair. The web page may post back an
+ * address that holds the session it was opened with; the share card made of
+ * it goes to other people and into the log, so the credential is dropped.
+ */
+export function withoutLoginCode(address: string): string {
+  return address.replace(/([?&])login_code=[^&#]*&?/gi, '$1').replace(/[?&]$/, '')
+}
+
 export const useWebviewStore = defineStore(
   'webview',
   () => {
@@ -78,8 +87,8 @@ export const useWebviewStore = defineStore(
       const messages = event?.detail?.data
       if (!Array.isArray(messages) || messages.length === 0) return
       const last = messages[messages.length - 1] ?? {}
-      url.value = typeof last.url === 'string' ? last.url : ''
-      sharePath.value = typeof last.path === 'string' ? last.path : ''
+      url.value = typeof last.url === 'string' ? withoutLoginCode(last.url) : ''
+      sharePath.value = typeof last.path === 'string' ? withoutLoginCode(last.path) : ''
       share.value = {
         title: 'Tarnevo',
         path: `/pages/webview/index?url=${encodeURIComponent(url.value)}&path=${encodeURIComponent(sharePath.value)}`,
@@ -96,7 +105,7 @@ export const useWebviewStore = defineStore(
         ...share.value,
         success: (result?: unknown) => {
           log(result)
-          void showToast({ title: 'webview分享给好友成功' })
+          void showToast({ title: 'webview分享给好友成功', icon: 'success' })
         },
         fail: (error?: unknown) => {
           log(error)

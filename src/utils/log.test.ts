@@ -18,6 +18,7 @@ describe('redact', () => {
     expect(redact('{"id_number":"350102","card_number":622202,"a":1}')).toBe(
       '{"id_number":"***","card_number":"***","a":1}',
     )
+    expect(redact('/w?url=x%3Fa%3D1%26login_code%3Dabc&b=2')).toBe('/w?url=x%3Fa%3D1%26login_code%3D***&b=2')
     expect(redact('my_login_code_hint=kept')).toBe('my_login_code_hint=kept')
   })
 

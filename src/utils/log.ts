@@ -4,7 +4,9 @@
 const SECRET_KEYS = new Set(['login_code', 'id_number', 'card_number'])
 const REDACTED = '***'
 
-const QUERY_SECRET = /((?:^|[?&#\s;,'"])(?:login_code|id_number|card_number)=)[^&#\s'"]*/gi
+// Also the URI-encoded form ("%3Flogin_code%3D…"), as in an address carried inside a query value.
+const QUERY_SECRET =
+  /((?:^|[?&#\s;,'"]|%3F|%26|%23)(?:login_code|id_number|card_number)(?:=|%3D))[^&#\s'"]*/gi
 const JSON_SECRET = /("(?:login_code|id_number|card_number)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
 
 function redactText(text: string): string {
@@ -69,10 +71,6 @@ export function redact<T>(value: T): T {
 /** A plain console line of texts and values. */
 export function log(...args: unknown[]): void {
   console.log(...args.map((a) => redact(a)))
-}
-
-export function logWarn(...args: unknown[]): void {
-  console.warn(...args.map((a) => redact(a)))
 }
 
 export function logError(...args: unknown[]): void {

@@ -123,10 +123,13 @@ describe('name completion page', () => {
     replies['/member/user/getUserInfo'] = { distributor_bind: 1, user: { nick_name: '', user_province: '' } }
     replies[SCAN] = { status: 0, msg: '不可绑定' }
     const p = page()
-    await p.load()
+    const loading = p.load()
+    p.form.province = '福建'
+    await loading
     expect(events).not.toContain(SCAN)
+    expect(p.form.province).toBe('福建')
 
-    Object.assign(p.form, { name: '李同学', province: '福建' })
+    p.form.name = '李同学'
     failing.add('/member/user/updateUserName')
     await expect(p.submit()).rejects.toThrow()
     expect(events).not.toContain(SCAN)

@@ -4,7 +4,7 @@ import { httpClient } from '@/utils/request'
 import { qrcodeScan } from '@/api/qrcode'
 import { reLaunch, redirectTo } from '@/kit/nav'
 import { showToast } from '@/kit/ui'
-import { isMemberFlag, useUserStore } from '@/store/user'
+import { isMemberFlag, useUserStore, type BindOptions } from '@/store/user'
 import { useAppStore } from '@/store/app'
 import { log } from '@/utils/log'
 
@@ -13,11 +13,6 @@ export const NAME_MESSAGE = '请输入1-10个汉字'
 /** One to ten characters, each a CJK unified ideograph (U+4E00 to U+9FA5), nothing else. */
 export function checkName(name: string): string {
   return /^[\u4e00-\u9fa5]{1,10}$/.test(name) ? '' : NAME_MESSAGE
-}
-
-export interface BindOptions {
-  type?: string
-  share_code?: string
 }
 
 export function isBindingPending(options: BindOptions | undefined): boolean {
@@ -102,7 +97,8 @@ export function useImproveUser() {
     const bindingNow = shouldBindAtLoad(pending, user.isMember, info.distributor_bind) ? bind() : null
     if (info.user) {
       if (info.user.nick_name) form.name = String(info.user.nick_name)
-      form.province = String(info.user.user_province ?? '')
+      // An empty province on file leaves one the user has already picked.
+      if (info.user.user_province) form.province = String(info.user.user_province)
     }
     if (bindingNow) await bindingNow
   }

@@ -34,5 +34,3 @@ export function isOnFileServer(address: string, base: string): boolean {
   const rootPath = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/'
   return target.pathname.startsWith(rootPath)
 }
-
-export const REFUSED_DOWNLOAD = '文件地址不受信任，无法下载'

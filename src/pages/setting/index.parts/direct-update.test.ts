@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+const log = vi.hoisted(() => vi.fn())
+vi.mock('@/utils/log', () => ({ log }))
+
 import { directAppUpdate, updateType, type DirectUpdateDeps } from './direct-update'
 
 function deps(answer: unknown, over: Partial<DirectUpdateDeps> = {}) {
@@ -93,6 +96,13 @@ describe('old settings update check', () => {
     const android = deps({ big_update: true })
     await directAppUpdate(android)
     expect(android.modal).toHaveBeenCalledWith({ title: '提示', content: '确认下载新版本?' })
+  })
+
+  it('a cancelled download dialog writes the console line and installs nothing', async () => {
+    const d = deps({ big_update: 1, pkgUrl: 'p.apk' }, { modal: vi.fn().mockResolvedValue(false) })
+    await directAppUpdate(d)
+    expect(log).toHaveBeenCalledWith('用户点击取消')
+    expect(d.installPackage).not.toHaveBeenCalled()
   })
 
   it.each([[{}], [{ update: 1, wgtUrl: '' }], [{ update: 0, wgtUrl: 'w' }]])(

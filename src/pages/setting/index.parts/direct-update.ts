@@ -74,8 +74,12 @@ export async function directAppUpdate(deps: DirectUpdateDeps): Promise<void> {
       return
     }
     const ok = await deps.modal({ title: '提示', content: '确认下载新版本?' })
+    if (!ok) {
+      log('用户点击取消')
+      return
+    }
     const pkgUrl = text(answer.pkgUrl)
-    if (ok && pkgUrl) await deps.installPackage(pkgUrl).catch(() => undefined)
+    if (pkgUrl) await deps.installPackage(pkgUrl).catch(() => undefined)
     return
   }
   const wgtUrl = text(answer.wgtUrl)

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createGoodsShop, hasMorePages, LIMIT, NO_MORE, type GoodsCategory } from './goods-shop'
+import { createGoodsShop, LIMIT, NO_MORE, type GoodsCategory } from './goods-shop'
 
 interface Call {
   path: string
@@ -47,7 +47,8 @@ async function shown(query: Record<string, string> = {}, firstPage = rows(LIMIT,
   const done = ctx.shop.show()
   ctx.server.last('/member/goods/item').resolve({ list: categories })
   await vi.waitFor(() => expect(ctx.server.calls.some((c) => c.path === '/member/goods/list')).toBe(true))
-  ctx.server.last('/member/goods/list').resolve({ list: firstPage })
+  // The server's total does not end the paging: only a short page does.
+  ctx.server.last('/member/goods/list').resolve({ list: firstPage, total: firstPage.length })
   await done
   return ctx
 }
@@ -137,6 +138,7 @@ describe('members goods shop', () => {
   describe('paging', () => {
     it('a full first page loads page 2; an empty page 2 makes the next end toast 暂无更多', async () => {
       const { shop, server, toast } = await shown()
+      expect(shop.goods.value).toHaveLength(LIMIT)
       const more = shop.reachEnd()
       server.last('/member/goods/list').resolve({ list: [] })
       await more
@@ -174,17 +176,6 @@ describe('members goods shop', () => {
       server.last('/member/goods/list').resolve({ list: rows(1, 'p2') })
       await again
       expect(shop.goods.value).toHaveLength(21)
-    })
-
-    it.each([
-      [20, 20, undefined, true],
-      [19, 39, undefined, false],
-      [0, 20, undefined, false],
-      [20, 40, 40, false],
-      [20, 40, '41', true],
-      [20, 40, '', true],
-    ])('last %i rows, %i loaded, total %s: more = %s', (last, loaded, total, more) => {
-      expect(hasMorePages(last, loaded, total)).toBe(more)
     })
   })
 })

@@ -37,17 +37,6 @@ export interface ShopDeps {
   toast: (title: string) => void
 }
 
-/**
- * Whether another goods page may follow: the last reply was a full page and,
- * when the server tells a total, fewer rows than that are loaded.
- */
-export function hasMorePages(lastCount: number, loaded: number, total: unknown): boolean {
-  if (lastCount < LIMIT) return false
-  const t = Number(total)
-  if (total !== undefined && total !== null && total !== '' && Number.isFinite(t) && loaded >= t) return false
-  return true
-}
-
 function listOf<T>(reply: unknown): T[] {
   const list = (reply as { list?: unknown } | null)?.list
   return Array.isArray(list) ? (list as T[]) : []
@@ -69,7 +58,6 @@ export function createGoodsShop(deps: ShopDeps) {
   const goodsId = ref<number | string>('')
   const page = ref(1)
   const lastCount = ref(LIMIT)
-  const total = ref<unknown>(undefined)
   const goods = ref<GoodsRow[]>([])
   /** A goods page is on its way (the ticket of that request), or 0. */
   const pending = ref(0)
@@ -86,7 +74,6 @@ export function createGoodsShop(deps: ShopDeps) {
     pending.value = 0
     page.value = 1
     lastCount.value = LIMIT
-    total.value = undefined
     goodsId.value = ''
     goods.value = []
   }
@@ -105,7 +92,6 @@ export function createGoodsShop(deps: ShopDeps) {
       const rows = listOf<GoodsRow>(reply)
       page.value = wanted
       lastCount.value = rows.length
-      total.value = (reply as { total?: unknown } | null)?.total
       goods.value = goods.value.concat(rows)
       return true
     } finally {
@@ -153,10 +139,10 @@ export function createGoodsShop(deps: ShopDeps) {
     await loadGoods(1)
   }
 
-  /** The goods list was scrolled to its end. */
+  /** The goods list was scrolled to its end: only a full last page may have a next one. */
   async function reachEnd(): Promise<void> {
     if (pending.value) return
-    if (!hasMorePages(lastCount.value, goods.value.length, total.value)) {
+    if (lastCount.value !== LIMIT) {
       deps.toast(NO_MORE)
       return
     }
