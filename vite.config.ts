@@ -10,7 +10,9 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant is imported per component; our own components are imported explicitly.
-    Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // Their type list only grows: a dev server or a build sees only the files
+    // it reaches and would otherwise drop the others' components.
+    Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },

@@ -47,7 +47,7 @@ async function recordAddresses(page: Page): Promise<void> {
 
 describe('start-up and the page stack', () => {
   test('a cold start shows the launch page and then relaunches at the home tab', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await recordAddresses(page)
     await open(page)
     await waitTop(page, '/pages/tabbar/home')
@@ -56,11 +56,12 @@ describe('start-up and the page stack', () => {
     expect(addresses[0]).toContain('/pages/index/index')
     expect(await stackDepth(page)).toBe(1)
     await page.screenshot({ path: `${shots}/home.png` })
+    expect(problems).toEqual([])
     await context.close()
   })
 
   test('a deep link opens its page over the home tab, and the browser back button goes back one page', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await open(page, '/pages/login/index')
     await waitTop(page, '/pages/login/index')
     // The linked page stands over the home tab.
@@ -73,11 +74,12 @@ describe('start-up and the page stack', () => {
     expect(await stackDepth(page)).toBe(2)
     await page.goBack()
     await waitTop(page, '/pages/tabbar/home')
+    expect(problems).toEqual([])
     await context.close()
   })
 
   test('the eleventh page does not pile up: the stack stays at ten and shows the page asked for', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     for (let i = 1; i <= 11; i++) {
@@ -88,13 +90,14 @@ describe('start-up and the page stack', () => {
     }
     expect(await stackDepth(page)).toBe(10)
     expect(await topPage(page)).toBe('/pages/login/agreement?n=11')
+    expect(problems).toEqual([])
     await context.close()
   })
 })
 
 describe('stores and failures', () => {
   test('the session survives a reload', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await open(page, '/pages/login/index')
     await smsLogin(page, '13800000002')
     await waitTop(page, '/pages/tabbar/home')
@@ -103,13 +106,14 @@ describe('stores and failures', () => {
     expect((await storedKeys(page, 'qlv_userStore'))?.login_code).toBe('set')
     await seen(page, '服务提醒').click()
     await waitTop(page, '/pages/tabbar/service')
+    expect(problems).toEqual([])
     await context.close()
   })
 
   test('an unreadable reply and a dropped connection leave the app running with the overlay off', async () => {
     await sandbox.fault({ path: '/member/goods/goods_sku', malformed: true })
     await sandbox.fault({ path: '/member/index/member_notice_first', drop: true })
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     await waitSeen(page, '会员权益')
@@ -118,6 +122,7 @@ describe('stores and failures', () => {
     await seen(page, '服务中心').click()
     await waitTop(page, '/pages/tabbar/centre')
     expect(await overlayShown(page)).toBe(false)
+    expect(problems).toEqual([])
     await context.close()
   })
 })

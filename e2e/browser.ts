@@ -20,7 +20,14 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs })
 }
 
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * A fresh phone. `problems` collects what the app itself reports as broken:
+ * uncaught errors and console errors (a refused connection that a journey
+ * asks for is the network's, not the app's, and is left out).
+ */
+export async function phone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -31,8 +38,14 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
     reducedMotion: 'reduce',
   })
   const page = await context.newPage()
-  page.on('pageerror', (e) => console.log('[page error]', e.message))
-  return { context, page }
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+      problems.push(`console error: ${m.text()}`)
+    }
+  })
+  return { context, page, problems }
 }
 
 async function post(path: string, body: unknown = {}): Promise<unknown> {

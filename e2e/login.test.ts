@@ -32,7 +32,7 @@ describe('logging in from the 我的 tab', () => {
     ['a member lands on the service tab', '13800000001', '/pages/tabbar/service'],
     ['a non-member lands on the home tab', '13800000002', '/pages/tabbar/home'],
   ])('%s', async (_name, number, landing) => {
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     await seen(page, '我的').click()
@@ -41,11 +41,12 @@ describe('logging in from the 我的 tab', () => {
     await waitSeen(page, '登录成功！')
     await waitTop(page, landing)
     expect((await storedKeys(page, 'qlv_userStore'))?.login_code).toBe('set')
+    expect(problems).toEqual([])
     await context.close()
   })
 
   test('a new number completes its name and reaches the home tab', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     await seen(page, '我的').click()
@@ -58,12 +59,13 @@ describe('logging in from the 我的 tab', () => {
     await seen(page, '确定').click()
     await seen(page, '提交').click()
     await waitTop(page, '/pages/tabbar/home')
+    expect(problems).toEqual([])
     await context.close()
   })
 })
 
 test('a referral link binds a new user to the promoter and ends on the download page', async () => {
-  const { context, page } = await phone(browser)
+  const { context, page, problems } = await phone(browser)
   await open(page, '/pages/tabbar/home?type=distributor&share_code=PROMO8888')
   await smsLogin(page, '13800000029')
   await waitTop(page, '/pages/login/improve_user')
@@ -75,11 +77,12 @@ test('a referral link binds a new user to the promoter and ends on the download 
   await page.screenshot({ path: `${shots}/binding.png` })
   await seen(page, '确定').click()
   await waitTop(page, '/pages/download/index')
+  expect(problems).toEqual([])
   await context.close()
 })
 
 test('a session that the server ends brings the user back to the SMS login page with storage cleared', async () => {
-  const { context, page } = await phone(browser)
+  const { context, page, problems } = await phone(browser)
   await open(page, '/pages/login/index')
   await smsLogin(page, '13800000002')
   await waitTop(page, '/pages/tabbar/home')
@@ -93,12 +96,13 @@ test('a session that the server ends brings the user back to the SMS login page 
   const user = await storedKeys(page, 'qlv_userStore')
   expect(user === null || user.login_code === '').toBe(true)
   expect(await page.evaluate(() => localStorage.getItem('qlv_jobStore'))).toBeNull()
+  expect(problems).toEqual([])
   await context.close()
 })
 
 describe('the members’ shop', () => {
   test('a non-member gets the members-only tip', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await open(page, '/pages/login/index')
     await smsLogin(page, '13800000002')
     await waitTop(page, '/pages/tabbar/home')
@@ -106,11 +110,12 @@ describe('the members’ shop', () => {
     await waitSeen(page, '温馨提示')
     await waitSeen(page, '立即开通')
     expect(await topPage(page)).toBe('/pages/tabbar/home')
+    expect(problems).toEqual([])
     await context.close()
   })
 
   test('a member pages through the goods to the end of the list', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page, problems } = await phone(browser)
     await open(page, '/pages/login/index')
     await smsLogin(page, '13800000001')
     await waitTop(page, '/pages/tabbar/service')
@@ -131,6 +136,7 @@ describe('the members’ shop', () => {
         await page.waitForTimeout(250)
       }
     }
+    expect(problems).toEqual([])
     await context.close()
   })
 })

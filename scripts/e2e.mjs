@@ -31,6 +31,8 @@ try {
     '--port',
     String(appPort),
     '--strictPort',
+    // A preview of another checkout or an open `vite preview` is no reason to stop.
+    '--bypass-lock',
   ])
   await Promise.all([waitForPort(sandboxPort), waitForPort(appPort)])
   const r = spawnSync('npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {

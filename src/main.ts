@@ -6,6 +6,7 @@ import { preloadPage, startApp } from '@/kit/nav'
 import { useAppStore } from '@/store/app'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
 import { RequestFailed } from '@/utils/request'
+import { logError } from '@/utils/log'
 
 /** Widest column the app draws, in px. */
 const COLUMN_MAX = 480
@@ -25,6 +26,11 @@ window.addEventListener('unhandledrejection', (event) => {
 })
 
 const app = createApp(App)
+// Event handlers and hooks that stop at a failed call land here too.
+app.config.errorHandler = (error, _instance, info) => {
+  if (error instanceof RequestFailed) return
+  logError('Vue', info, error)
+}
 app.use(createAppPinia())
 installRouteGuard()
 installPageMixin()

@@ -108,6 +108,10 @@ describe('menu', () => {
     expect(selected.find('.w-tabbar__label').attributes('style')).toContain('color: #ff0000')
     expect(selected.classes()).toContain('w-tabbar__item--center')
     expect(wrapper.find('.w-tabbar__bar').attributes('style')).toContain('height: 60px')
+    // Inline styles get no rpx conversion: a length in rpx there would void the spacer.
+    const spacer = wrapper.find('.w-tabbar__spacer').attributes('style')
+    expect(spacer).toContain('calc(60px + env(safe-area-inset-bottom')
+    expect(spacer).not.toContain('rpx')
   })
 
   it('selects nothing on a page that is not in the menu', async () => {

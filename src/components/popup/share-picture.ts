@@ -34,11 +34,9 @@ export const defaultCardPicture = picture('share_default.png')
 
 /** The channels for the providers the phone lists, "复制链接" always, by order. */
 export function buildChannels(providers: readonly string[]): ShareChannel[] {
-  const listed = SHARE_CHANNELS.filter(
-    (channel) => channel.provider !== 'copy' && providers.includes(channel.provider),
-  )
-  const copy = SHARE_CHANNELS.filter((channel) => channel.provider === 'copy')
-  return [...listed, ...copy].sort((a, b) => a.order - b.order)
+  return SHARE_CHANNELS.filter(
+    (channel) => channel.provider === 'copy' || providers.includes(channel.provider),
+  ).sort((a, b) => a.order - b.order)
 }
 
 /** Largest picture shared as it is. */
