@@ -79,6 +79,8 @@ export const sandbox = {
 /** Opens the app at a page address ('' for the entry page). */
 export async function open(page: Page, hash = ''): Promise<void> {
   await page.goto(APP_URL + (hash ? `#${hash}` : ''))
+  // The start-up screen closes a second after the app is up.
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
 }
 
 export const shots = process.env.E2E_SHOTS ?? 'test-results/shots'
