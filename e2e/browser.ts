@@ -1,18 +1,11 @@
 // Shared set-up of the browser journeys: Debian's Chromium through
 // playwright-core on a 375×812 touch phone, and the sandbox's switches.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromiumArgs } from '../scripts/chromium.mjs'
+import type { Fault } from '../sandbox/faults'
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4183/'
 export const SANDBOX_URL = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8797'
-
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
 export async function launch(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM
@@ -57,18 +50,12 @@ async function post(path: string, body: unknown = {}): Promise<unknown> {
   return r.json().catch(() => null)
 }
 
-export type Fault = {
-  path: string
-  delay?: number
-  status?: number
-  msg?: string
-  malformed?: boolean
-  drop?: boolean
-  times?: number
-}
+/** A fault switch of the sandbox, for one endpoint path. */
+export type PathFault = Fault & { path: string }
+
 export const sandbox = {
   reset: () => post('/__sandbox/reset'),
-  fault: (f: Fault) => post('/__sandbox/fault', f),
+  fault: (f: PathFault) => post('/__sandbox/fault', f),
   async smsCode(phoneNumber: string): Promise<string> {
     const r = await fetch(`${SANDBOX_URL}/__sandbox/sms?phone=${encodeURIComponent(phoneNumber)}`)
     const body = (await r.json()) as { data?: { code?: string } }
