@@ -26,7 +26,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/utils/log.ts', 'sandbox/**', 'scripts/**', 'e2e/**', 'bench/**'],
+    files: ['src/utils/log.ts', 'src/test-setup.ts', 'sandbox/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
   {
