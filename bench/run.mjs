@@ -111,6 +111,51 @@ async function measure(browser, url, readySelector) {
   return { js, css, fcp: median(fcps), ready: median(readies) }
 }
 
+// Pushes pages through the address bar (the app opens a typed address like a
+// link) until the stack is full: the median time from the push to the new
+// page's frame on screen, and the JS heap with ten pages alive.
+async function measureStack(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(`${url}#/pages/tabbar/home`, { waitUntil: 'networkidle' })
+  await page.locator('#splash').waitFor({ state: 'detached' })
+  const pushes = []
+  for (let i = 1; i < 10; i++) {
+    const path = i % 2 ? 'pages/login/agreement' : 'pages/login/privacy'
+    pushes.push(
+      await page.evaluate(
+        ({ path, i }) =>
+          new Promise((resolve) => {
+            const started = performance.now()
+            const count = document.querySelectorAll('.qlv-slot').length
+            location.hash = `/${path}?n=${i}`
+            const check = () => {
+              const slots = document.querySelectorAll(`.qlv-slot[data-page="${path}"] .w-layout`)
+              if (document.querySelectorAll('.qlv-slot').length > count && slots.length) {
+                requestAnimationFrame(() => resolve(performance.now() - started))
+              } else requestAnimationFrame(check)
+            }
+            check()
+          }),
+        { path, i },
+      ),
+    )
+  }
+  await page.waitForLoadState('networkidle')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const depth = await page.locator('.qlv-slot').count()
+  await context.close()
+  pushes.sort((a, b) => a - b)
+  return { push: pushes[Math.floor(pushes.length / 2)], heap: usedSize, depth }
+}
+
 const executablePath = findChromium()
 build(['--outDir', 'bench/dist/app', '--emptyOutDir'], sandboxEnv(sandboxPort))
 build(['-c', 'bench/vite.baseline.config.ts'])
@@ -127,6 +172,7 @@ try {
     '.qlv-slot[data-page="pages/tabbar/home"] .w-tabbar__item',
   )
   const base = await measure(browser, `http://127.0.0.1:${baseServer.address().port}/`, '.van-button')
+  const stack = await measureStack(browser, `http://127.0.0.1:${appServer.address().port}/`)
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`
   const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '—')
   console.log(`\nCold start, gzipped; paint times: median of ${RUNS} fresh contexts at 4× CPU throttle\n`)
@@ -139,6 +185,8 @@ try {
   console.log(`FCP     ${ms(app.fcp)}   ${ms(base.fcp)}   ${ratio(app.fcp, base.fcp)}`)
   console.log(`ready   ${ms(app.ready)}   ${ms(base.ready)}   ${ratio(app.ready, base.ready)}`)
   console.log('\nready: the home tab with its tab bar drawn (app), the button drawn (baseline)')
+  console.log(`page push: ${stack.push.toFixed(0)} ms median to the new page on screen (4× throttle)`)
+  console.log(`JS heap with ${stack.depth} pages open: ${(stack.heap / 1024 / 1024).toFixed(1)} MB`)
 } finally {
   await browser.close()
   appServer.close()
