@@ -1,12 +1,11 @@
 // Start-up, the page stack in a real browser, and the app's resilience:
 // stores across a reload, a reply the app cannot read, a dropped connection.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
-  launch,
   open,
   overlayShown,
-  phone,
+  usePhones,
   sandbox,
   seen,
   smsLogin,
@@ -17,16 +16,7 @@ import {
   shots,
 } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await sandbox.reset()
-})
+const newPhone = usePhones()
 
 const stackDepth = (page: Page) => page.locator('.qlv-slot').count()
 
@@ -47,7 +37,7 @@ async function recordAddresses(page: Page): Promise<void> {
 
 describe('start-up and the page stack', () => {
   test('a cold start shows the launch page and then relaunches at the home tab', async () => {
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await recordAddresses(page)
     await open(page)
     await waitTop(page, '/pages/tabbar/home')
@@ -61,7 +51,7 @@ describe('start-up and the page stack', () => {
   })
 
   test('a deep link opens its page over the home tab, and the browser back button goes back one page', async () => {
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await open(page, '/pages/login/index')
     await waitTop(page, '/pages/login/index')
     // The linked page stands over the home tab.
@@ -79,7 +69,7 @@ describe('start-up and the page stack', () => {
   })
 
   test('the eleventh page does not pile up: the stack stays at ten and shows the page asked for', async () => {
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     for (let i = 1; i <= 11; i++) {
@@ -97,7 +87,7 @@ describe('start-up and the page stack', () => {
 
 describe('stores and failures', () => {
   test('the session survives a reload', async () => {
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await open(page, '/pages/login/index')
     await smsLogin(page, '13800000002')
     await waitTop(page, '/pages/tabbar/home')
@@ -113,7 +103,7 @@ describe('stores and failures', () => {
   test('an unreadable reply and a dropped connection leave the app running with the overlay off', async () => {
     await sandbox.fault({ path: '/member/goods/goods_sku', malformed: true })
     await sandbox.fault({ path: '/member/index/member_notice_first', drop: true })
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     await waitSeen(page, '会员权益')

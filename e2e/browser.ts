@@ -1,5 +1,6 @@
 // Shared set-up of the browser journeys: Debian's Chromium through
 // playwright-core on a 375×812 touch phone, and the sandbox's switches.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumArgs } from '../scripts/chromium.mjs'
 import type { Fault } from '../sandbox/faults'
@@ -7,7 +8,7 @@ import type { Fault } from '../sandbox/faults'
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4183/'
 export const SANDBOX_URL = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8797'
 
-export async function launch(): Promise<Browser> {
+async function launch(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM
   if (!executablePath) throw new Error('CHROMIUM is not set: run the journeys through npm test')
   return chromium.launch({ executablePath, headless: true, args: chromiumArgs })
@@ -18,9 +19,7 @@ export async function launch(): Promise<Browser> {
  * uncaught errors and console errors (a refused connection that a journey
  * asks for is the network's, not the app's, and is left out).
  */
-export async function phone(
-  browser: Browser,
-): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -41,6 +40,24 @@ export async function phone(
   return { context, page, problems }
 }
 
+/**
+ * One browser for a journey file, the sandbox back at its seed before each
+ * journey; gives the way to a fresh phone.
+ */
+export function usePhones(): () => ReturnType<typeof phone> {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await sandbox.reset()
+  })
+  return () => phone(browser)
+}
+
 async function post(path: string, body: unknown = {}): Promise<unknown> {
   const r = await fetch(SANDBOX_URL + path, {
     method: 'POST',
@@ -56,6 +73,8 @@ export type PathFault = Fault & { path: string }
 export const sandbox = {
   reset: () => post('/__sandbox/reset'),
   fault: (f: PathFault) => post('/__sandbox/fault', f),
+  /** Makes the server forget every session of this number. */
+  expire: (phoneNumber: string) => post('/__sandbox/expire', { phone: phoneNumber }),
   async smsCode(phoneNumber: string): Promise<string> {
     const r = await fetch(`${SANDBOX_URL}/__sandbox/sms?phone=${encodeURIComponent(phoneNumber)}`)
     const body = (await r.json()) as { data?: { code?: string } }

@@ -1,11 +1,9 @@
 // The first road a person walks: logging in from the tab bar, the referral
 // link, a session ending on the server, and the members' shop.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, test } from 'vitest'
 import {
-  launch,
   open,
-  phone,
+  usePhones,
   sandbox,
   seen,
   smsLogin,
@@ -16,23 +14,14 @@ import {
   shots,
 } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await sandbox.reset()
-})
+const newPhone = usePhones()
 
 describe('logging in from the 我的 tab', () => {
   test.each([
     ['a member lands on the service tab', '13800000001', '/pages/tabbar/service'],
     ['a non-member lands on the home tab', '13800000002', '/pages/tabbar/home'],
   ])('%s', async (_name, number, landing) => {
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     await seen(page, '我的').click()
@@ -46,7 +35,7 @@ describe('logging in from the 我的 tab', () => {
   })
 
   test('a new number completes its name and reaches the home tab', async () => {
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     await seen(page, '我的').click()
@@ -65,7 +54,7 @@ describe('logging in from the 我的 tab', () => {
 })
 
 test('a referral link binds a new user to the promoter and ends on the download page', async () => {
-  const { context, page, problems } = await phone(browser)
+  const { context, page, problems } = await newPhone()
   await open(page, '/pages/tabbar/home?type=distributor&share_code=PROMO8888')
   await smsLogin(page, '13800000029')
   await waitTop(page, '/pages/login/improve_user')
@@ -82,15 +71,11 @@ test('a referral link binds a new user to the promoter and ends on the download 
 })
 
 test('a session that the server ends brings the user back to the SMS login page with storage cleared', async () => {
-  const { context, page, problems } = await phone(browser)
+  const { context, page, problems } = await newPhone()
   await open(page, '/pages/login/index')
   await smsLogin(page, '13800000002')
   await waitTop(page, '/pages/tabbar/home')
-  await fetch(`${process.env.SANDBOX_URL}/__sandbox/expire`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: '13800000002' }),
-  })
+  await sandbox.expire('13800000002')
   await seen(page, '服务提醒').click()
   await waitTop(page, '/pages/login/index')
   const user = await storedKeys(page, 'qlv_userStore')
@@ -102,7 +87,7 @@ test('a session that the server ends brings the user back to the SMS login page 
 
 describe('the members’ shop', () => {
   test('a non-member gets the members-only tip', async () => {
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await open(page, '/pages/login/index')
     await smsLogin(page, '13800000002')
     await waitTop(page, '/pages/tabbar/home')
@@ -115,7 +100,7 @@ describe('the members’ shop', () => {
   })
 
   test('a member pages through the goods to the end of the list', async () => {
-    const { context, page, problems } = await phone(browser)
+    const { context, page, problems } = await newPhone()
     await open(page, '/pages/login/index')
     await smsLogin(page, '13800000001')
     await waitTop(page, '/pages/tabbar/service')
