@@ -124,7 +124,7 @@ export async function afterLogin(options: AfterLoginOptions = {}): Promise<Login
   // Nothing waits for the white-list flag; a failure has already been toasted.
   Promise.resolve(getWhite({})).catch(() => undefined)
 
-  showToast({ title: '登录成功！' })
+  showToast({ title: '登录成功！', icon: 'success' })
 
   const check = (await checkUserName({})) as { have_user_name?: unknown }
   const named = Number(check.have_user_name) === 1

@@ -230,7 +230,7 @@ describe('page mixin', () => {
     ;(moments.success as () => void)()
     expect(showToast.mock.calls).toEqual([
       [{ title: '分享给好友失败', icon: 'none' }],
-      [{ title: '分享到朋友圈成功' }],
+      [{ title: '分享到朋友圈成功', icon: 'success' }],
     ])
   })
 })

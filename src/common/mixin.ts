@@ -133,7 +133,7 @@ function shareResult(okText: string, failText: string) {
   return {
     success: (result?: unknown) => {
       log(okText, result)
-      void showToast({ title: okText })
+      void showToast({ title: okText, icon: 'success' })
     },
     fail: (error?: unknown) => {
       log(failText, error)
