@@ -45,7 +45,7 @@ export interface Sandbox {
   testLogin(data: { access_token?: unknown; openid?: unknown }): { data: { phoneNumber: string } }
 }
 
-export const ROUTES: Route[] = [
+const ROUTES: Route[] = [
   ...login,
   ...user,
   ...member,

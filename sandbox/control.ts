@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import { readBody, text, ok, type Body } from './envelope'
+import { fail, readBody, text, ok, type Body } from './envelope'
 import { FaultTable, type Fault } from './faults'
 import { confirmOneTap, issueOneTapToken } from './handlers/login'
 import { MOBILE } from './route'
@@ -59,7 +59,7 @@ export function mountControl(app: Hono, state: SandboxState, faults: FaultTable,
   })
   app.post('/__sandbox/onetap', async (c) => {
     const phone = text((await readBody(c)).phone)
-    if (!MOBILE.test(phone)) return c.json({ status: 400, msg: '请输入正确的手机号', data: {} })
+    if (!MOBILE.test(phone)) return c.json(fail(400, '请输入正确的手机号'))
     return c.json(ok(issueOneTapToken(state, phone)))
   })
   app.post('/__sandbox/testLogin', async (c) => {

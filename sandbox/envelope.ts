@@ -10,10 +10,10 @@ export interface Envelope<T = unknown> {
 /** A flat request record as the app posts it (JSON or form-encoded). */
 export type Body = Record<string, unknown>
 
-export const MSG_OK = 'success'
+const MSG_OK = 'success'
 export const MSG_NOT_FOUND = '接口不存在'
 export const MSG_SESSION = '登录已失效，请重新登录'
-export const MSG_BAD_BODY = '请求数据格式错误'
+const MSG_BAD_BODY = '请求数据格式错误'
 
 export function ok<T>(data: T, msg = MSG_OK): Envelope<T> {
   return { status: 200, msg, data }

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono'
+import { fail } from './envelope'
 
 /**
  * One fault switch. Several may be combined: `delay` runs first, then the
@@ -19,7 +20,7 @@ export interface Fault {
 }
 
 /** Text of a malformed reply: a JSON envelope cut off half-way. */
-export const MALFORMED_BODY = '{"status":200,"msg":"success","data":{"list":[{'
+const MALFORMED_BODY = '{"status":200,"msg":"success","data":{"list":[{'
 
 /** Thrown to make an in-process `app.fetch` reject, like a dropped connection. */
 export class DroppedConnection extends Error {
@@ -30,7 +31,7 @@ export class DroppedConnection extends Error {
 }
 
 /** Paths are kept with one leading "/" and their letter case as written. */
-export function normalizePath(path: string): string {
+function normalizePath(path: string): string {
   return '/' + path.replace(/^\/+/, '')
 }
 
@@ -116,7 +117,7 @@ export function faultMiddleware(faults: FaultTable): MiddlewareHandler {
       return c.body(MALFORMED_BODY, 200, { 'content-type': 'application/json; charset=utf-8' })
     }
     if (fault.status !== undefined) {
-      return c.json({ status: fault.status, msg: fault.msg ?? '服务器繁忙，请稍后再试', data: {} })
+      return c.json(fail(fault.status, fault.msg ?? '服务器繁忙，请稍后再试'))
     }
     return next()
   }

@@ -18,7 +18,7 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
-export function placeholderSvg(path: string): string {
+function placeholderSvg(path: string): string {
   const name = decodeSafe(path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '') || 'image'
   const label = escapeXml(name.slice(0, 24))
   const colour = PALETTE[hash(path) % PALETTE.length]
@@ -45,7 +45,7 @@ function decodeSafe(text: string): string {
 }
 
 /** A small valid PDF with one line of text. */
-export function samplePdf(): string {
+function samplePdf(): string {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

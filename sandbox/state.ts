@@ -27,10 +27,8 @@ export interface UpdateAnswer {
   wgtUrl: string
 }
 
-export const NO_UPDATE: UpdateAnswer = { big_update: 0, pkgUrl: '', update: 0, wgtUrl: '' }
-export const DEFAULT_AVATAR = '/www/trnv/uploads/avatar/default.png'
-/** A document on the file server, for the file page's `download_url`. */
-export const SAMPLE_DOCUMENT = '/www/trnv/uploads/docs/qelvora-guide.pdf'
+const NO_UPDATE: UpdateAnswer = { big_update: 0, pkgUrl: '', update: 0, wgtUrl: '' }
+const DEFAULT_AVATAR = '/www/trnv/uploads/avatar/default.png'
 
 export interface SandboxState {
   users: SandboxUser[]

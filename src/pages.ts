@@ -178,11 +178,7 @@ type Flag = 'needLogin' | 'needMember' | 'path' | ''
  * empty flag (or "path", which every entry has) all pages.
  */
 export function collectPagePaths(flag: Flag = 'needLogin'): string[] {
-  const takes = (p: PackagePage) => flag === '' || Boolean(p[flag])
-  return [
-    ...mainPackage.filter(takes).map((p) => `/pages/${p.path}`),
-    ...subPackages.flatMap((sub) => sub.pages.filter(takes).map((p) => `/${sub.root}/${p.path}`)),
-  ]
+  return pages.filter((p) => flag === '' || Boolean(p[flag])).map((p) => `/${p.path}`)
 }
 
 export const needLoginPaths: readonly string[] = Object.freeze(collectPagePaths('needLogin'))

@@ -2,10 +2,10 @@ import { Refusal, paginate, text } from '../envelope'
 import { sessionUser, type Route } from '../route'
 import type { Notice, SandboxState, SandboxUser } from '../state'
 
-/** A user's notices: their own and the system ones (user_id 0), newest first. */
-function noticesOf(state: SandboxState, user: SandboxUser): Notice[] {
+/** A user's notices: their own and the system ones (user_id 0), newest first; a guest's are the system ones. */
+function noticesOf(state: SandboxState, user: SandboxUser | undefined): Notice[] {
   return state.notices
-    .filter((n) => n.user_id === 0 || n.user_id === user.user_id)
+    .filter((n) => n.user_id === 0 || n.user_id === user?.user_id)
     .sort((a, b) => b.create_time - a.create_time)
 }
 
@@ -45,14 +45,9 @@ export const routes: Route[] = [
     path: '/member/index/member_notice_first',
     session: 'optional',
     handle({ state, user }) {
-      if (user === undefined) {
-        const latest = state.notices
-          .filter((n) => n.user_id === 0)
-          .sort((a, b) => b.create_time - a.create_time)[0]
-        return { data: { content: latest?.content ?? '', num: 0 } }
-      }
       const mine = noticesOf(state, user)
-      return { data: { content: mine[0]?.content ?? '', num: mine.filter((n) => n.is_read === 0).length } }
+      const num = user === undefined ? 0 : mine.filter((n) => n.is_read === 0).length
+      return { data: { content: mine[0]?.content ?? '', num } }
     },
   },
   {

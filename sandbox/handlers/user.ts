@@ -3,7 +3,7 @@ import { fileUrl, sessionUser, type Route } from '../route'
 import { maskPhone, type SandboxUser } from '../state'
 
 /** The `user` record of getUserInfoMy / getUserInfo. */
-export function userRecord(user: SandboxUser, origin: string) {
+function userRecord(user: SandboxUser, origin: string) {
   return {
     user_id: user.user_id,
     nick_name: user.nick_name,

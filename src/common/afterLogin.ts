@@ -77,8 +77,10 @@ export interface RouteFacts {
   isMember: unknown
 }
 
-export type LoginRoute =
-  { how: 'reLaunch'; url: string } | { how: 'redirectTo'; url: string } | { how: 'switchTab'; url: string }
+export interface LoginRoute {
+  how: 'reLaunch' | 'redirectTo' | 'switchTab'
+  url: string
+}
 
 /** Where a freshly logged-in user goes; the first that applies wins. */
 export function pickLoginRoute(facts: RouteFacts): LoginRoute {
@@ -92,14 +94,12 @@ export function pickLoginRoute(facts: RouteFacts): LoginRoute {
   return { how: 'switchTab', url: '/pages/tabbar/home' }
 }
 
+const OPENERS = { reLaunch, redirectTo, switchTab }
+
 function go(route: LoginRoute): void {
-  const opening =
-    route.how === 'reLaunch'
-      ? reLaunch({ url: route.url })
-      : route.how === 'redirectTo'
-        ? redirectTo({ url: route.url })
-        : switchTab({ url: route.url })
-  Promise.resolve(opening).catch((error: unknown) => log('登录后跳转失败', route.url, error))
+  Promise.resolve(OPENERS[route.how]({ url: route.url })).catch((error: unknown) =>
+    log('登录后跳转失败', route.url, error),
+  )
 }
 
 export interface AfterLoginOptions {

@@ -11,7 +11,7 @@ import { resetMediaBackend, setMediaBackend } from '@/kit/media'
 
 afterEach(() => resetMediaBackend())
 
-describe('common helpers', () => {
+describe('common page services', () => {
   it('dials through the platform and passes its answer or failure on', async () => {
     makePhoneCall.mockResolvedValueOnce({ errMsg: 'makePhoneCall:ok' })
     await expect(callPhone(4008001234)).resolves.toEqual({ errMsg: 'makePhoneCall:ok' })

@@ -1,4 +1,4 @@
-// Small platform helpers shared by pages: dialing, picture preview, saving a
+// Small platform services shared by pages: dialing, picture preview, saving a
 // picture to the album and reading a picture's size.
 import { makePhoneCall } from '@/kit/system'
 import * as media from '@/kit/media'

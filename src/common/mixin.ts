@@ -16,7 +16,7 @@ export const MEMBER_TIP_TEMPLATE =
   '<div style="font-size: 16px;">此功能仅限<span style="color: var(--color);">Qelvora会员</span>使用，点击下方按钮开通会员</div>'
 
 /** Shows the members-only tip; its button opens the membership product page. */
-export function showMemberTip(): void {
+function showMemberTip(): void {
   const user = useUserStore()
   user.tipsHandler({
     show: true,
@@ -41,7 +41,7 @@ function asJson(value: unknown): string {
 }
 
 /** Decides whether a page may open; see installRouteGuard. */
-export const routeGuard: Required<Interceptor> = {
+const routeGuard: Interceptor = {
   invoke(args) {
     const url = String(args.url ?? '')
     // The path the stack will open: "pages/x", "/pages/x#y" and "/pages/x"
@@ -74,7 +74,6 @@ export const routeGuard: Required<Interceptor> = {
       void redirectTo({ url: useAppStore().lastPage })
     }
   },
-  complete() {},
 }
 
 /** Puts the guard on pushing, switching tabs, replacing and relaunching. */
@@ -143,7 +142,7 @@ function shareResult(okText: string, failText: string) {
 }
 
 /** Refreshes the member flag; the page's own show code does not wait for it. */
-export function getMember(): void {
+function getMember(): void {
   getIsMember({}).then(
     (data: { is_member?: unknown }) => {
       useUserStore().isMember = (data?.is_member ?? false) as boolean | number | string
@@ -155,7 +154,7 @@ export function getMember(): void {
   )
 }
 
-export const pageShareMixin: PageMixin = {
+const pageShareMixin: PageMixin = {
   onLoad(_query, page) {
     shareOf(page)
     useAppStore().loadingHandler(true)

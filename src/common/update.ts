@@ -2,6 +2,7 @@
 // download and install on Android), a hot update is installed without asking.
 import { appStoreId } from '@/config'
 import { appUpdate } from '@/api/member'
+import { toKitError } from '@/kit/callbacks'
 import { downloadFile } from '@/kit/http'
 import { getProperty, install, openAppStore, restart } from '@/kit/runtime'
 import { showModal } from '@/kit/ui'
@@ -22,19 +23,12 @@ function nonEmpty(value: unknown): value is string {
 }
 
 /** Packages are fetched only over https: a package from anywhere else is never downloaded. */
-export function isPackageAddress(url: string): boolean {
+function isPackageAddress(url: string): boolean {
   try {
     return new URL(url).protocol === 'https:'
   } catch {
     return false
   }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  if (error && typeof error === 'object' && 'errMsg' in error)
-    return String((error as { errMsg: unknown }).errMsg)
-  return String(error)
 }
 
 /**
@@ -50,7 +44,7 @@ export async function installPackage(url: string): Promise<void> {
   try {
     downloaded = await downloadFile({ url })
   } catch (error) {
-    log('update package download failed', errorText(error))
+    log('update package download failed', toKitError(error).errMsg)
     return
   }
   if (downloaded.statusCode !== 200) {
@@ -60,7 +54,7 @@ export async function installPackage(url: string): Promise<void> {
   try {
     await install(downloaded.tempFilePath, { force: false })
   } catch (error) {
-    logError('install fail...', errorText(error))
+    logError('install fail...', toKitError(error).errMsg)
     return
   }
   log('install success...')
@@ -83,7 +77,7 @@ export async function downloadUpdatePackage(answer: UpdateAnswer | null | undefi
       try {
         await openAppStore(APP_STORE_URL)
       } catch (error) {
-        log('Open system default browser failed: ' + errorText(error))
+        log('Open system default browser failed: ' + toKitError(error).errMsg)
       }
     } else if (platform === 'android') {
       const pkgUrl = res.pkgUrl

@@ -1,7 +1,7 @@
 // Rules of the page frame that do not depend on drawing.
 
 /** Pages on which the job to return to after login is kept: the job page and the two login pages. */
-export const JOB_CODE_PAGES: readonly string[] = [
+const JOB_CODE_PAGES: readonly string[] = [
   'pagesE/index/jobDetail',
   'pages/login/index',
   'pages/login/newlogin',

@@ -35,7 +35,18 @@ export function settle<T>(work: Promise<T>, options: Callbacks<T> = {}): Promise
   return result
 }
 
-function toKitError(reason: unknown): KitError {
+/**
+ * Reports an error of a handler without stopping the caller: it reaches the
+ * browser's error reporting once the current work is done.
+ */
+export function reportLater(error: unknown): void {
+  setTimeout(() => {
+    throw error
+  })
+}
+
+/** The kit's error for any failure: its `errMsg`, an Error's message, or the value as text. */
+export function toKitError(reason: unknown): KitError {
   if (reason && typeof reason === 'object' && typeof (reason as KitError).errMsg === 'string') {
     return reason as KitError
   }

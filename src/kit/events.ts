@@ -3,6 +3,7 @@
 // its components' setup, its page hooks) belong to that page and are removed
 // when it closes.
 import { getCurrentInstance, inject } from 'vue'
+import { reportLater } from './callbacks'
 import { PAGE_KEY, runningPageId } from './pageContext'
 
 type Listener = (...args: any[]) => unknown // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -36,24 +37,24 @@ export function $once(name: string, fn: Listener): void {
   add(name, fn, true)
 }
 
+/** Keeps the registrations of `name` that pass `keep`; a name left with none is dropped. */
+function keepWhere(name: string, keep: (entry: Entry) => boolean): void {
+  const kept = (bus.get(name) ?? []).filter(keep)
+  if (kept.length) bus.set(name, kept)
+  else bus.delete(name)
+}
+
 /** Removes `fn` from `name`, or every listener of `name` when no `fn` is given. */
 export function $off(name: string, fn?: Listener): void {
-  if (!fn) {
-    bus.delete(name)
-    return
-  }
-  const list = (bus.get(name) ?? []).filter((e) => e.fn !== fn)
-  if (list.length) bus.set(name, list)
-  else bus.delete(name)
+  if (!fn) bus.delete(name)
+  else keepWhere(name, (e) => e.fn !== fn)
 }
 
 function callSafely(fn: Listener, args: unknown[]): void {
   try {
     fn(...args)
   } catch (error) {
-    setTimeout(() => {
-      throw error
-    })
+    reportLater(error)
   }
 }
 
@@ -61,28 +62,18 @@ export function $emit(name: string, ...args: unknown[]): void {
   const list = bus.get(name)
   if (!list) return
   for (const entry of [...list]) {
-    if (entry.once) dropEntry(name, entry)
+    // A `$once` that fires removes its own registration, not others of its function.
+    if (entry.once) keepWhere(name, (e) => e !== entry)
     callSafely(entry.fn, args)
   }
 }
 
-/** Removes one registration (a `$once` fired), not every registration of its function. */
-function dropEntry(name: string, entry: Entry): void {
-  const list = (bus.get(name) ?? []).filter((e) => e !== entry)
-  if (list.length) bus.set(name, list)
-  else bus.delete(name)
-}
-
 /** Removes the bus listeners that belong to a page (when it closes). */
 export function removePageListeners(pageId: number): void {
-  for (const [name, list] of [...bus]) {
-    const kept = list.filter((e) => e.owner !== pageId)
-    if (kept.length) bus.set(name, kept)
-    else bus.delete(name)
-  }
+  for (const name of [...bus.keys()]) keepWhere(name, (e) => e.owner !== pageId)
 }
 
-/** Test helper: forgets every bus listener. */
+/** For tests: forgets every bus listener. */
 export function resetEvents(): void {
   bus.clear()
 }
@@ -91,36 +82,30 @@ export function resetEvents(): void {
 export class EventChannel {
   private listeners = new Map<string, Array<{ fn: Listener; once: boolean }>>()
 
+  private add(name: string, fn: Listener, once: boolean): void {
+    this.listeners.set(name, [...(this.listeners.get(name) ?? []), { fn, once }])
+  }
+
+  private keepWhere(name: string, keep: (entry: { fn: Listener; once: boolean }) => boolean): void {
+    this.listeners.set(name, (this.listeners.get(name) ?? []).filter(keep))
+  }
+
   on(name: string, fn: Listener): void {
-    const list = this.listeners.get(name) ?? []
-    list.push({ fn, once: false })
-    this.listeners.set(name, list)
+    this.add(name, fn, false)
   }
 
   once(name: string, fn: Listener): void {
-    const list = this.listeners.get(name) ?? []
-    list.push({ fn, once: true })
-    this.listeners.set(name, list)
+    this.add(name, fn, true)
   }
 
   off(name: string, fn?: Listener): void {
-    if (!fn) {
-      this.listeners.delete(name)
-      return
-    }
-    this.listeners.set(
-      name,
-      (this.listeners.get(name) ?? []).filter((e) => e.fn !== fn),
-    )
+    if (!fn) this.listeners.delete(name)
+    else this.keepWhere(name, (e) => e.fn !== fn)
   }
 
   emit(name: string, ...args: unknown[]): void {
     for (const entry of [...(this.listeners.get(name) ?? [])]) {
-      if (entry.once)
-        this.listeners.set(
-          name,
-          (this.listeners.get(name) ?? []).filter((e) => e !== entry),
-        )
+      if (entry.once) this.keepWhere(name, (e) => e !== entry)
       callSafely(entry.fn, args)
     }
   }

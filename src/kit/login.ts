@@ -86,7 +86,7 @@ function unavailable(op: string, what: string): OneTapError {
 }
 
 /** The browser has no carrier one-tap login and no cloud service. */
-export const browserLoginProvider: LoginProvider = {
+const browserLoginProvider: LoginProvider = {
   preLogin: () => Promise.reject(unavailable('preLogin', 'one-tap login is not available on this device')),
   login: () => Promise.reject(unavailable('login', 'one-tap login is not available on this device')),
   closeAuthView: () => undefined,

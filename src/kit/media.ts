@@ -70,7 +70,7 @@ export interface MediaBackend {
 const tempBlobs = new Map<string, Blob>()
 
 /** Keeps a blob as a temporary file and gives its path. */
-export function toTempFilePath(blob: Blob): string {
+function toTempFilePath(blob: Blob): string {
   const path = URL.createObjectURL(blob)
   tempBlobs.set(path, blob)
   return path
@@ -100,31 +100,30 @@ function pickFilesWithInput(options: { multiple: boolean; capture: boolean }): P
   })
 }
 
+/** Follows a hidden link: a download when `download` names the file, else the given target. */
+function clickLink(href: string, attrs: { download?: string; target?: string; rel: string }): void {
+  const a = document.createElement('a')
+  a.href = href
+  if (attrs.download !== undefined) a.download = attrs.download
+  if (attrs.target !== undefined) a.target = attrs.target
+  a.rel = attrs.rel
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
 const browserBackend: MediaBackend = {
   pickFiles: pickFilesWithInput,
   showPreview(urls, start) {
     showImagePreview({ images: urls, startPosition: start, closeable: true })
   },
   download(url, fileName) {
-    const a = document.createElement('a')
-    a.href = url
-    a.download = fileName
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
+    clickLink(url, { download: fileName, rel: 'noopener' })
   },
   openDocument(path) {
     // The browser's own viewer, in a tab of its own.
-    const a = document.createElement('a')
-    a.href = path
-    a.target = '_blank'
-    a.rel = 'noopener noreferrer'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
+    clickLink(path, { target: '_blank', rel: 'noopener noreferrer' })
   },
   loadImage(src) {
     return new Promise((resolve, reject) => {

@@ -4,7 +4,7 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
 import { findPage, pagePathOf } from '@/pages'
 import { parseQuery } from '@/utils/query'
-import type { Callbacks, KitError } from './callbacks'
+import { reportLater, type Callbacks, type KitError } from './callbacks'
 import { EventChannel, removePageListeners } from './events'
 import {
   createPageInstance,
@@ -18,10 +18,10 @@ import {
 
 export type { PageRecord } from './pageContext'
 
-export const PAGE_LIMIT = 10
+const PAGE_LIMIT = 10
 export const ENTRY_PAGE = 'pages/index/index'
 /** How long a push or back slides, in ms. */
-export const SLIDE_MS = 250
+const SLIDE_MS = 250
 
 export type NavOperation = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 
@@ -105,7 +105,7 @@ export const navState = shallowReactive({
 })
 
 let seq = 0
-let animationsEnabled = defaultAnimations()
+const animationsEnabled = defaultAnimations()
 
 function defaultAnimations(): boolean {
   if (import.meta.env.MODE === 'test') return false
@@ -113,10 +113,6 @@ function defaultAnimations(): boolean {
   if (typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches)
     return false
   return true
-}
-
-export function setAnimations(on: boolean): void {
-  animationsEnabled = on
 }
 
 // ---------------------------------------------------------------- addresses
@@ -127,7 +123,7 @@ interface ParsedUrl {
   options: Record<string, string>
 }
 
-export function parseUrl(url: string): ParsedUrl {
+function parseUrl(url: string): ParsedUrl {
   const text = String(url ?? '')
   const q = text.indexOf('?')
   const route = pagePathOf(q >= 0 ? text.slice(0, q) : text)
@@ -184,9 +180,7 @@ function call<T>(
       verdict = ic.invoke?.(args)
     } catch (error) {
       verdict = undefined
-      setTimeout(() => {
-        throw error
-      })
+      reportLater(error)
     }
     if (verdict === false) return new Promise<T>(() => {})
   }
@@ -541,7 +535,7 @@ export function takeDeepLink(): string | null {
   return link
 }
 
-/** Test helper: closes every page and forgets interceptors and listeners. */
+/** For tests: closes every page and forgets interceptors and listeners. */
 export function resetNav(): void {
   closeAll()
   navState.stack = []

@@ -1,6 +1,7 @@
 // Shared state of the page runtime: the live page instances, the global page
 // mixins and the app hooks. Internal to the kit; pages use lifecycle.ts.
 import type { InjectionKey } from 'vue'
+import { reportLater } from './callbacks'
 import type { EventChannel } from './events'
 
 export interface PageRecord {
@@ -90,23 +91,16 @@ export function runningPageId(): number | null {
   return runningPage
 }
 
-function report(error: unknown): void {
-  // A failing handler must not stop the others or the navigation; the error
-  // still reaches the browser's error reporting.
-  setTimeout(() => {
-    throw error
-  })
-}
-
 function invoke(page: PageInstance, fn: Handler, args: unknown[]): unknown {
   const previous = runningPage
   runningPage = page.record.id
   try {
     const result = (fn as (...a: unknown[]) => unknown)(...args)
-    if (result instanceof Promise) result.catch(report)
+    // A failing handler must not stop the others or the navigation.
+    if (result instanceof Promise) result.catch(reportLater)
     return result
   } catch (error) {
-    report(error)
+    reportLater(error)
     return undefined
   } finally {
     runningPage = previous
@@ -156,9 +150,9 @@ export function runAppHook(name: keyof typeof appHooks, options?: LaunchOptions)
   for (const fn of [...appHooks[name]]) {
     try {
       const result = (fn as (o?: LaunchOptions) => unknown)(options)
-      if (result instanceof Promise) result.catch(report)
+      if (result instanceof Promise) result.catch(reportLater)
     } catch (error) {
-      report(error)
+      reportLater(error)
     }
   }
 }

@@ -20,7 +20,7 @@ export interface Runtime {
   openAppStore(url: string): Promise<void>
 }
 
-export const browserRuntime: Runtime = {
+const browserRuntime: Runtime = {
   getProperty: () => Promise.resolve({ version: appVersion }),
   install(filePath) {
     // The browser has no way to check a package's signature: nothing

@@ -48,7 +48,7 @@ export interface ShareProvider {
 const unavailable = (what: string): Promise<never> => Promise.reject(kitError(`${what}:fail not supported`))
 
 /** The browser: no share services; downloaded files are object URLs. */
-export const browserShareProvider: ShareProvider = {
+const browserShareProvider: ShareProvider = {
   providers: () => Promise.resolve([]),
   share: () => unavailable('share'),
   download: async (url) => {

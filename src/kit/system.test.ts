@@ -153,7 +153,7 @@ describe('links', () => {
   })
 })
 
-describe('page helpers', () => {
+describe('page scrolling, the splash screen and the tab bar', () => {
   afterEach(() => {
     vi.useRealTimers()
   })

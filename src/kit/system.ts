@@ -1,6 +1,5 @@
 // Device information and small system services: clipboard, phone call,
 // outside links, app version, splash screen, element boxes and scrolling.
-import { appVersion } from '@/config'
 import { getTopPageScroller } from '@/kit/nav'
 import { kitError, settle, type Callbacks } from './callbacks'
 
@@ -73,7 +72,7 @@ export function parseUserAgent(ua: string, touchPoints = 0): Device {
 }
 
 /** The safe-area insets the browser reports through env(safe-area-inset-*). */
-export function readSafeAreaInsets(): SafeAreaInsets {
+function readSafeAreaInsets(): SafeAreaInsets {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;' +
@@ -114,10 +113,6 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: height,
     safeAreaInsets: insets,
   }
-}
-
-export function getAppVersion(): string {
-  return appVersion
 }
 
 export interface ClipboardOptions extends Callbacks<{ errMsg: string }> {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 
-export const fromFields = [
+const fromFields = [
   'sku_id',
   'birthday',
   'sex',

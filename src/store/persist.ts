@@ -48,7 +48,7 @@ function plain(value: unknown): unknown {
 }
 
 /** The fields of `stored` that may replace the defaults in `state`. */
-export function restoredFields(
+function restoredFields(
   state: StateTree,
   stored: unknown,
   revive: PersistOptions['revive'] = {},

@@ -35,7 +35,7 @@ export interface WebviewShare {
  * Every key "=" its value, each pair followed by "&", in key order; keys and
  * values are URI-encoded so a value cannot add pairs or change the address.
  */
-export function buildWebviewQuery(pairs: Record<string, unknown> | null | undefined): string {
+function buildWebviewQuery(pairs: Record<string, unknown> | null | undefined): string {
   if (pairs === null || pairs === undefined || typeof pairs !== 'object') return ''
   return Object.entries(pairs)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value ?? ''))}&`)

@@ -52,7 +52,7 @@ export function reportColumn(column: DropdownColumn): DropdownStep {
 export function tapHeader(state: DropdownState, index: number, columns: DropdownColumn[]): DropdownStep {
   if (state.open !== index) return { state: { open: index, changed: state.changed } }
   if (state.changed && columns[index]) return reportColumn(columns[index])
-  return { state: { open: null, changed: false } }
+  return { state: closedState() }
 }
 
 function unchooseAll(column: DropdownColumn) {

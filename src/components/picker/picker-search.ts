@@ -4,7 +4,7 @@
 export type SearchRow = Record<string, unknown>
 
 /** Default wait of the search text's rate limiter, in ms. */
-export const SEARCH_WAIT = 300
+const SEARCH_WAIT = 300
 
 /** `picker-search` compares rows by `id`. */
 export function sameRowById(a: SearchRow | null | undefined, b: SearchRow | null | undefined): boolean {

@@ -23,7 +23,7 @@ export type TapResult =
   | { kind: 'selected'; item: PickerItem }
   | { kind: 'refused'; message: string }
 
-/** The mark is read loosely: true, 1 and "1" count as ticked. */
+/** The mark is read loosely: true, 1, "1" and "true" count as ticked. */
 export function isTicked(item: PickerItem): boolean {
   const v = item.isTrue
   return v === true || v === 1 || v === '1' || v === 'true'
@@ -33,7 +33,7 @@ export function itemsOf(spec: PickerListSpec | null | undefined): PickerItem[] {
   return Array.isArray(spec?.list) ? spec.list : []
 }
 
-export function limitOf(spec: PickerListSpec | null | undefined): number {
+function limitOf(spec: PickerListSpec | null | undefined): number {
   const n = Number(spec?.num ?? 0)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }

@@ -1,5 +1,5 @@
 // The share sheet's channels and the picture a Weibo or QQ card needs on iOS.
-import { imgUrl, uploadsPath } from '@/config'
+import { fixedPicture } from '@/pages/tabbar/pictures'
 import { shareProvider, type ShareProvider } from '@/kit/share'
 
 /** What a page hands to the share sheet. */
@@ -20,17 +20,27 @@ export interface ShareChannel {
   glyph: string
 }
 
-const picture = (name: string) => `${imgUrl}${uploadsPath}${name}`
-
-export const SHARE_CHANNELS: readonly ShareChannel[] = [
-  { label: '微信好友', provider: 'weixin', order: 0, icon: picture('share_weixin.png'), glyph: 'wechat' },
-  { label: '新浪微博', provider: 'sinaweibo', order: 2, icon: picture('share_weibo.png'), glyph: 'weibo' },
-  { label: 'QQ', provider: 'qq', order: 3, icon: picture('share_qq.png'), glyph: 'qq' },
-  { label: '复制链接', provider: 'copy', order: 4, icon: picture('share_copy.png'), glyph: 'link-o' },
+const SHARE_CHANNELS: readonly ShareChannel[] = [
+  {
+    label: '微信好友',
+    provider: 'weixin',
+    order: 0,
+    icon: fixedPicture('share_weixin.png'),
+    glyph: 'wechat',
+  },
+  {
+    label: '新浪微博',
+    provider: 'sinaweibo',
+    order: 2,
+    icon: fixedPicture('share_weibo.png'),
+    glyph: 'weibo',
+  },
+  { label: 'QQ', provider: 'qq', order: 3, icon: fixedPicture('share_qq.png'), glyph: 'qq' },
+  { label: '复制链接', provider: 'copy', order: 4, icon: fixedPicture('share_copy.png'), glyph: 'link-o' },
 ]
 
 /** Card picture sent to WeChat when the page gives none. */
-export const defaultCardPicture = picture('share_default.png')
+export const defaultCardPicture = fixedPicture('share_default.png')
 
 /** The channels for the providers the phone lists, "复制链接" always, by order. */
 export function buildChannels(providers: readonly string[]): ShareChannel[] {
@@ -40,7 +50,7 @@ export function buildChannels(providers: readonly string[]): ShareChannel[] {
 }
 
 /** Largest picture shared as it is. */
-export const MAX_SHARE_BYTES = 20480
+const MAX_SHARE_BYTES = 20480
 
 /** Where a compressed picture is written: "2222" before a .jpg/.JPG extension, else in place. */
 export function compressedPath(path: string): string {

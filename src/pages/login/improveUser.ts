@@ -8,19 +8,19 @@ import { isMemberFlag, useUserStore, type BindOptions } from '@/store/user'
 import { useAppStore } from '@/store/app'
 import { log } from '@/utils/log'
 
-export const NAME_MESSAGE = '请输入1-10个汉字'
+const NAME_MESSAGE = '请输入1-10个汉字'
 
 /** One to ten characters, each a CJK unified ideograph (U+4E00 to U+9FA5), nothing else. */
 export function checkName(name: string): string {
   return /^[\u4e00-\u9fa5]{1,10}$/.test(name) ? '' : NAME_MESSAGE
 }
 
-export function isBindingPending(options: BindOptions | undefined): boolean {
+function isBindingPending(options: BindOptions | undefined): boolean {
   return options?.type === 'distributor'
 }
 
 /** A member whose record allows it is bound as soon as the page has loaded. */
-export function shouldBindAtLoad(pending: boolean, isMember: unknown, distributorBind: unknown): boolean {
+function shouldBindAtLoad(pending: boolean, isMember: unknown, distributorBind: unknown): boolean {
   return pending && isMemberFlag(isMember) && Number(distributorBind) === 1
 }
 

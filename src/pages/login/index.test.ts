@@ -24,6 +24,8 @@ vi.mock('@/kit/nav', () => ({
   navigateTo: (o: unknown) => navigateTo(o),
   reLaunch: vi.fn(),
   navigateBack: vi.fn(),
+  redirectTo: vi.fn(),
+  switchTab: vi.fn(),
 }))
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/utils/request', () => ({ httpClient: { post: vi.fn(async () => ({})) } }))

@@ -9,6 +9,8 @@ vi.mock('@/api/login', () => ({ newLogin2: (...a: unknown[]) => newLogin2(...a) 
 vi.mock('@/kit/nav', () => ({
   reLaunch: vi.fn(async (o: { url: string }) => events.push(`reLaunch ${o.url}`)),
   navigateBack: vi.fn(),
+  redirectTo: vi.fn(),
+  switchTab: vi.fn(),
 }))
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/common/afterLogin', async (importOriginal) => ({

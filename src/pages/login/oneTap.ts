@@ -63,7 +63,7 @@ function relaunch(url: string): void {
 }
 
 /** The confirmed number in the result of `testLogin`, or '' when the result carries none. */
-export function phoneFromResult(result: unknown): string {
+function phoneFromResult(result: unknown): string {
   if (!result || typeof result !== 'object') return ''
   const data = (result as { data?: unknown }).data
   if (!data || typeof data !== 'object') return ''

@@ -26,7 +26,7 @@ export interface SmsLoginForm {
 
 export type SmsLoginField = keyof SmsLoginForm
 
-export const smsLoginMessages: Record<SmsLoginField, string> = {
+const smsLoginMessages: Record<SmsLoginField, string> = {
   mobile: '请输入11位手机号',
   code: '请填写6位验证码',
   isAgree: '请阅读并同意《用户协议》《隐私政策》',
@@ -44,7 +44,7 @@ export function checkSmsField(field: SmsLoginField, form: SmsLoginForm): string 
 }
 
 /** The fields the form checks: the bind variant has no agreement row. */
-export function smsFields(bindVariant: boolean): SmsLoginField[] {
+function smsFields(bindVariant: boolean): SmsLoginField[] {
   return bindVariant ? ['mobile', 'code'] : ['mobile', 'code', 'isAgree']
 }
 
@@ -54,7 +54,7 @@ export function useSmsLogin() {
   const query = reactive({ unionid: '', openid: '' })
   const bindVariant = computed(() => query.unionid !== '')
   /** Rules are checked as the user types only once the page is mounted. */
-  const rulesInstalled = ref(false)
+  let rulesInstalled = false
   const countdown = useCodeCountdown(60)
   const sending = ref(false)
   const submitting = ref(false)
@@ -65,12 +65,12 @@ export function useSmsLogin() {
   }
 
   function installRules(): void {
-    rulesInstalled.value = true
+    rulesInstalled = true
   }
 
   /** Checks one field again when it changes or loses focus. */
   function recheck(field: SmsLoginField): void {
-    if (!rulesInstalled.value) return
+    if (!rulesInstalled) return
     if (field === 'isAgree' && bindVariant.value) return
     errors[field] = checkSmsField(field, form)
   }

@@ -1,7 +1,8 @@
 // The request client: every server call is a POST of a flat record below the
 // API base, through the request and response hooks.
 import { baseUrl, timeout } from '@/config'
-import { request, type HttpError } from '@/kit/http'
+import { toKitError } from '@/kit/callbacks'
+import { request } from '@/kit/http'
 import {
   LoginRequired,
   requestHook,
@@ -15,15 +16,8 @@ export { RequestFailed, derivedRequestFields } from './interceptors'
 export type { CustomOptions, Envelope, RequestOptions } from './interceptors'
 
 /** The address of a path below the API base; a leading "/" makes no difference. */
-export function apiUrl(path: string): string {
+function apiUrl(path: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
-function describe(error: unknown): string {
-  if (error !== null && typeof error === 'object' && 'errMsg' in error) {
-    return String((error as HttpError).errMsg)
-  }
-  return error instanceof Error ? error.message : String(error)
 }
 
 // Callers name the shape of `data` they expect; untyped callers get `any`.
@@ -45,7 +39,7 @@ async function post<T = any>(path: string, data: object = {}, options: RequestOp
   try {
     reply = await request({ url: config.url, method: 'POST', data: config.data, timeout })
   } catch (error) {
-    throw transportFailure(config, describe(error))
+    throw transportFailure(config, toKitError(error).errMsg)
   }
   return responseHook<T>(reply.data, reply.statusCode, config)
 }

@@ -63,7 +63,7 @@ export function derivedRequestFields(_body: Record<string, unknown>): Record<str
   return { _t: Date.now() }
 }
 
-export const LOGIN_PAGE = '/pages/login/index'
+const LOGIN_PAGE = '/pages/login/index'
 const LABEL = '➷➷➷'
 const OVERLAY_OFF_AFTER_TOAST = 1500
 

@@ -1,12 +1,5 @@
+import type { UpdateAnswer } from '@/common/update'
 import { log } from '@/utils/log'
-
-/** The tool server's update answer. */
-export interface UpdateAnswer {
-  big_update?: unknown
-  pkgUrl?: unknown
-  update?: unknown
-  wgtUrl?: unknown
-}
 
 export interface DirectUpdateDeps {
   /** POST straight to the tool server, outside the request layer. */

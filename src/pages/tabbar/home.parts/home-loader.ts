@@ -1,12 +1,7 @@
 import { ref } from 'vue'
 import { createReplyGate } from '../reply-gate'
+import type { Post } from '../post'
 import { studyRows, type LatestNotice, type RecommendedSku } from './home-data'
-
-export type Post = (
-  path: string,
-  data?: Record<string, unknown>,
-  options?: { custom?: Record<string, unknown> },
-) => Promise<unknown>
 
 function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
@@ -22,6 +17,12 @@ export function createHomeLoader(post: Post) {
   const notice = ref<LatestNotice>({})
   const study = ref(studyRows())
   const gates = { recommended: createReplyGate(), notice: createReplyGate(), unread: createReplyGate() }
+
+  /** The unread badge of the 升学信息 row. */
+  function setUnread(read: number | string): void {
+    const row = study.value.find((r) => r.id === 2)
+    if (row) row.read = read
+  }
 
   async function loadRecommended(): Promise<void> {
     const ticket = gates.recommended.next()
@@ -44,8 +45,7 @@ export function createHomeLoader(post: Post) {
       await post('/member/school/homepage_archives_unread_count', {}, { custom: { needLogin: true } }),
     )
     if (!gates.unread.isCurrent(ticket)) return
-    const row = study.value.find((r) => r.id === 2)
-    if (row) row.read = reply.num as number | string
+    setUnread(reply.num as number | string)
   }
 
   /** Loads everything for one show; the requests run side by side. */
@@ -54,8 +54,7 @@ export function createHomeLoader(post: Post) {
     if (isLogin) jobs.push(loadUnread())
     else {
       gates.unread.invalidate()
-      const row = study.value.find((r) => r.id === 2)
-      if (row) row.read = ''
+      setUnread('')
     }
     return Promise.all(jobs)
   }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { withQuery } from '@/utils/query'
 import { createReplyGate } from '../reply-gate'
+import type { Post } from '../post'
 
 /** A row of the user's service work orders. */
 export interface WorkOrderRow {
@@ -22,12 +23,6 @@ export function progressUrl(row: WorkOrderRow): string {
     title: String(row.sku_name ?? ''),
   })
 }
-
-export type Post = (
-  path: string,
-  data?: Record<string, unknown>,
-  options?: { custom?: Record<string, unknown> },
-) => Promise<unknown>
 
 /** The work-order list, read again on every show; an earlier show's late reply is dropped. */
 export function createWorkOrders(post: Post, loading: (on: boolean) => void) {

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { createReplyGate } from '../reply-gate'
+import type { Post } from '../post'
 
 export interface SubCategory {
   name: string
@@ -24,12 +25,6 @@ export interface GoodsRow {
 
 export const LIMIT = 20
 export const NO_MORE = '暂无更多'
-
-export type Post = (
-  path: string,
-  data?: Record<string, unknown>,
-  options?: { custom?: Record<string, unknown> },
-) => Promise<unknown>
 
 export interface ShopDeps {
   post: Post
