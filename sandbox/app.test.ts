@@ -267,6 +267,22 @@ describe('state', () => {
   })
 })
 
+describe('request journal', () => {
+  it('lists each call with its body, secrets masked, by path on request, and empties at reset', async () => {
+    const sb = createSandbox()
+    const session = await login(sb, '13800000001')
+    await call(sb, '/member/index/member_notice_first', { ...session, id_number: '350102200001010011' })
+    const reply = await sb.app.fetch(
+      new Request('http://127.0.0.1:8787/__sandbox/requests?path=/member/index/member_notice_first'),
+    )
+    const { requests } = (await reply.json()).data
+    expect(requests).toEqual([{ path: '/member/index/member_notice_first', body: { user_id: session.user_id } }])
+    expect(JSON.stringify(sb.state.journal)).not.toContain(session.login_code)
+    await call(sb, '/__sandbox/reset')
+    expect(sb.state.journal).toEqual([])
+  })
+})
+
 describe('CORS', () => {
   it.each([
     ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],

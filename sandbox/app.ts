@@ -6,6 +6,7 @@ import { mountControl } from './control'
 import { mountFiles } from './files'
 import { confirmOneTap, issueOneTapToken } from './handlers/login'
 import { resolveSession, type Route } from './route'
+import { redact } from '../src/utils/log'
 import { createState, resetState, type SandboxState } from './state'
 import { routes as address } from './handlers/address'
 import { routes as appVersion } from './handlers/appVersion'
@@ -78,6 +79,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   for (const route of ROUTES) {
     app.post(route.path, async (c) => {
       const body = await readBody(c)
+      state.journal.push({ path: c.req.path, body: redact(body) })
       const session = resolveSession(state, body, route.session)
       const data = await route.handle({
         body,

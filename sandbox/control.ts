@@ -15,6 +15,8 @@ import type { SandboxState, UpdateAnswer } from './state'
  * - POST /__sandbox/expire {phone?}   ends the sessions of that number (all when none)
  * - POST /__sandbox/app_update {big_update, pkgUrl, update, wgtUrl}  the update answer
  * - POST /__sandbox/onetap {phone}    a one-tap authorisation {access_token, openid} for that number
+ * - GET  /__sandbox/requests?path=   the request journal: [{path, body}] in arrival order
+ *   (only that path's when given), secrets masked as the app's logger masks them
  * - POST /__sandbox/testLogin {access_token, openid}
  *   the one-tap cloud check: HTTP 200 {data: {phoneNumber}} or HTTP 400 {errMsg}
  */
@@ -30,6 +32,10 @@ export function mountControl(app: Hono, state: SandboxState, faults: FaultTable,
     return c.json(ok({ path, fault: faults.get(path) ?? null }))
   })
   app.get('/__sandbox/faults', (c) => c.json(ok({ faults: faults.list() })))
+  app.get('/__sandbox/requests', (c) => {
+    const path = c.req.query('path') ?? ''
+    return c.json(ok({ requests: state.journal.filter((r) => path === '' || r.path === path) }))
+  })
   app.post('/__sandbox/reset', (c) => {
     reset()
     return c.json(ok({}))

@@ -54,13 +54,17 @@ export interface SandboxState {
   documents: Record<string, string>
   feedback: { user_id: number; content: string; time: number }[]
   appUpdate: UpdateAnswer
+  /** Every API call in arrival order: path and body, secrets masked (the request journal). */
+  journal: { path: string; body: Record<string, unknown> }[]
+  /** The state of handler modules that keep their own (see `moduleState`). */
+  modules: Map<string, unknown>
 }
 
 const clone = <T>(value: T): T => structuredClone(value)
 
 function seed(): Omit<
   SandboxState,
-  'sessions' | 'smsCodes' | 'smsExpires' | 'oneTapTokens' | 'oneTapConfirmed'
+  'sessions' | 'smsCodes' | 'smsExpires' | 'oneTapTokens' | 'oneTapConfirmed' | 'journal' | 'modules'
 > {
   return {
     users: clone(users),
@@ -87,6 +91,8 @@ export function createState(): SandboxState {
     smsExpires: new Map(),
     oneTapTokens: new Map(),
     oneTapConfirmed: new Map(),
+    journal: [],
+    modules: new Map(),
   }
 }
 
@@ -98,6 +104,17 @@ export function resetState(state: SandboxState): void {
   state.smsExpires.clear()
   state.oneTapTokens.clear()
   state.oneTapConfirmed.clear()
+  state.journal.length = 0
+  state.modules.clear()
+}
+
+/**
+ * The state of one handler module, made by `seed` on first use and made anew
+ * after a reset. A domain keeps its records here instead of in the shared record.
+ */
+export function moduleState<T>(state: SandboxState, key: string, seed: () => T): T {
+  if (!state.modules.has(key)) state.modules.set(key, seed())
+  return state.modules.get(key) as T
 }
 
 export function newUser(state: SandboxState, phone: string): SandboxUser {

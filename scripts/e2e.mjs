@@ -6,11 +6,12 @@ import { run, startSandbox, stopAll, waitForPort, sandboxEnv } from './servers.m
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT || 8797)
 const appPort = Number(process.env.E2E_APP_PORT || 4183)
+const outDir = process.env.E2E_OUT_DIR || 'dist/e2e'
 const chromium = findChromium()
 
 const build = spawnSync(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist/e2e'],
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir],
   {
     stdio: 'inherit',
     env: { ...process.env, ...sandboxEnv(sandboxPort) },
@@ -25,7 +26,7 @@ try {
     'node_modules/vite/bin/vite.js',
     'preview',
     '--outDir',
-    'dist/e2e',
+    outDir,
     '--host',
     '127.0.0.1',
     '--port',

@@ -1,6 +1,6 @@
 // What the footer shows: the business's numbers and its licence pictures.
 import { hotlineDistrict, hotlineNumber, registrationNumber, servicePhone } from '@/config'
-import { fixedPicture } from '@/pages/tabbar/pictures'
+import { fixedPicture } from '@/common/picture'
 
 export const filingsSettings = {
   servicePhone,

@@ -1,10 +1,6 @@
-// Row rules of the two school search pickers, the rate limiter of the search
-// text, and a helper for pages that keeps only the newest search's reply.
+// Row rules of the two school search pickers.
 
 export type SearchRow = Record<string, unknown>
-
-/** Default wait of the search text's rate limiter, in ms. */
-const SEARCH_WAIT = 300
 
 /** `picker-search` compares rows by `id`. */
 export function sameRowById(a: SearchRow | null | undefined, b: SearchRow | null | undefined): boolean {
@@ -35,42 +31,4 @@ export function tapGroupRow(picked: SearchRow[], row: SearchRow, keyName: string
   if (maxNum === 1) return { picked: [row] }
   if (maxNum >= 0 && picked.length >= maxNum) return { picked, refused: `最多可选择${maxNum}个` }
   return { picked: [...picked, row] }
-}
-
-export interface Debounced<A extends unknown[]> {
-  (...args: A): void
-  cancel(): void
-}
-
-/** Calls `fn` once a burst of calls has been quiet for `wait` ms, with the last arguments. */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = SEARCH_WAIT): Debounced<A> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const run = (...args: A) => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = setTimeout(() => {
-      timer = undefined
-      fn(...args)
-    }, wait)
-  }
-  run.cancel = () => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  return run
-}
-
-/**
- * For the page behind a search picker: wraps a loader so that only the reply
- * of the newest call is delivered. The reply of an older call that arrives
- * late resolves with `stale: true` and must not be shown.
- */
-export function latestOnly<A extends unknown[], T>(
-  load: (...args: A) => Promise<T>,
-): (...args: A) => Promise<{ stale: false; value: T } | { stale: true }> {
-  let newest = 0
-  return async (...args: A) => {
-    const ticket = ++newest
-    const value = await load(...args)
-    return ticket === newest ? { stale: false, value } : { stale: true }
-  }
 }

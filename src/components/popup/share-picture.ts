@@ -1,5 +1,5 @@
 // The share sheet's channels and the picture a Weibo or QQ card needs on iOS.
-import { fixedPicture } from '@/pages/tabbar/pictures'
+import { fixedPicture } from '@/common/picture'
 import { shareProvider, type ShareProvider } from '@/kit/share'
 
 /** What a page hands to the share sheet. */

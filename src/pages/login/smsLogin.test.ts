@@ -26,7 +26,8 @@ vi.mock('@/common/afterLogin', async (importOriginal) => ({
   afterLogin: (...a: unknown[]) => afterLogin(...a),
 }))
 
-import { checkSmsField, isMobile, useSmsLogin, type SmsLoginForm } from './smsLogin'
+import { checkSmsField, useSmsLogin, type SmsLoginForm } from './smsLogin'
+import { isMobile } from '@/utils/validate'
 import { useUserStore } from '@/store/user'
 
 function setup(query: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
-import { fixedPicture } from '@/pages/tabbar/pictures'
+import { fixedPicture } from '@/common/picture'
 
 export interface SettingRow {
   id: number

@@ -1,4 +1,4 @@
-import { fixedPicturePath } from '../pictures'
+import { fixedPicturePath } from '@/common/picture'
 import type { ServiceRow } from '../home.parts/home-data'
 
 /** A category of the service catalogue. */

@@ -1,4 +1,4 @@
-import { fixedPicturePath } from '../pictures'
+import { fixedPicturePath } from '@/common/picture'
 
 /** One row of a service list, as `home-newList` draws it. */
 export interface ServiceRow {

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { createReplyGate } from '../reply-gate'
+import { createReplyGate } from '@/utils/replyGate'
 import type { Post } from '../post'
 import { studyRows, type LatestNotice, type RecommendedSku } from './home-data'
 

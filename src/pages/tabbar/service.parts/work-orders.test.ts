@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { parseQuery } from '@/utils/query'
-import { createWorkOrders, progressUrl } from './work-orders'
+import { createWorkOrders } from './work-orders'
+import { progressUrl } from '@/common/progress'
 
 describe('progress link of a work order', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('progress link of a work order', () => {
     ['hash and question mark', '高考#1?版'],
     ['percent and plus', '100% 满意+'],
   ])('%s: the title arrives whole and adds no keys', (_name, title) => {
-    const url = progressUrl({ sku_id: 7, sku_name: title, work_code: 'W1', apply_time: 0 })
+    const url = progressUrl({ sku_id: 7, sku_name: title, work_code: 'W1' })
     expect(url.startsWith('/pagesD/index/progress?')).toBe(true)
     expect(url).not.toContain('#')
     expect(parseQuery(url)).toEqual({ sku_id: '7', work_code: 'W1', title })

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { withQuery } from '@/utils/query'
-import { createReplyGate } from '../reply-gate'
+import { createReplyGate } from '@/utils/replyGate'
 import type { Post } from '../post'
 
 /** A row of the user's service work orders. */
@@ -10,18 +9,6 @@ export interface WorkOrderRow {
   work_code: string
   apply_time: number | string
   [key: string]: unknown
-}
-
-/**
- * The progress view of one work order. Every value is encoded, so a service
- * name holding "&", "=" or "#" reaches the progress page whole and adds no keys.
- */
-export function progressUrl(row: WorkOrderRow): string {
-  return withQuery('/pagesD/index/progress', {
-    sku_id: String(row.sku_id ?? ''),
-    work_code: String(row.work_code ?? ''),
-    title: String(row.sku_name ?? ''),
-  })
 }
 
 /** The work-order list, read again on every show; an earlier show's late reply is dropped. */

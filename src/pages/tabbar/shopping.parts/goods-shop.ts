@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { createReplyGate } from '../reply-gate'
+import { createReplyGate } from '@/utils/replyGate'
 import type { Post } from '../post'
 
 export interface SubCategory {
