@@ -15,8 +15,11 @@ import { log, styledLog } from '@/utils/log'
 export const MEMBER_TIP_TEMPLATE =
   '<div style="font-size: 16px;">此功能仅限<span style="color: var(--color);">Qelvora会员</span>使用，点击下方按钮开通会员</div>'
 
-/** Shows the members-only tip; its button opens the membership product page. */
-function showMemberTip(): void {
+/** The membership product page, where the members-only tip leads by default. */
+export const MEMBER_PRODUCT_URL = `/pages/order/shopDetailNew?sku_id=${memberSkuId}`
+
+/** Shows the members-only tip; its button "立即开通" opens `target`, then the tip hides. */
+export function showMemberTip(target: string = MEMBER_PRODUCT_URL): void {
   const user = useUserStore()
   user.tipsHandler({
     show: true,
@@ -26,7 +29,7 @@ function showMemberTip(): void {
     template: MEMBER_TIP_TEMPLATE,
     close: () => user.tipsHandler({ show: false }),
     empty: () => {
-      void navigateTo({ url: `/pages/order/shopDetailNew?sku_id=${memberSkuId}` })
+      void navigateTo({ url: target })
       user.tipsHandler({ show: false })
     },
   })

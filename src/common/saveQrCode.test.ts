@@ -14,7 +14,7 @@ vi.mock('@/common/common', () => ({
 }))
 vi.mock('@/utils/log', () => ({ log: kit.log }))
 
-import { saveQrCodeToAlbum } from './save-qr-code'
+import { saveQrCodeToAlbum } from './saveQrCode'
 
 const QR = 'https://files.test/www/trnv/uploads/adviser_qr.png'
 
