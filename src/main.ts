@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
 import { createAppPinia } from '@/store'
+import { dropQuietly, isQuietError } from '@/kit/callbacks'
 import { preloadPage, startApp } from '@/kit/nav'
 import { useAppStore } from '@/store/app'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
@@ -20,15 +21,17 @@ setRpx()
 window.addEventListener('resize', setRpx)
 
 // A failed server call stops the action that made it; the request layer has
-// already told the user, so the rejection is dropped here without noise.
+// already told the user, so the rejection is dropped without noise: here, in
+// Vue's handler and in the kit's page and app hooks.
+dropQuietly((error) => error instanceof RequestFailed)
 window.addEventListener('unhandledrejection', (event) => {
-  if (event.reason instanceof RequestFailed) event.preventDefault()
+  if (isQuietError(event.reason)) event.preventDefault()
 })
 
 const app = createApp(App)
 // Event handlers and hooks that stop at a failed call land here too.
 app.config.errorHandler = (error, _instance, info) => {
-  if (error instanceof RequestFailed) return
+  if (isQuietError(error)) return
   logError('Vue', info, error)
 }
 app.use(createAppPinia())

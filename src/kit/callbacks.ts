@@ -35,11 +35,27 @@ export function settle<T>(work: Promise<T>, options: Callbacks<T> = {}): Promise
   return result
 }
 
+const quietTests: Array<(error: unknown) => boolean> = []
+
+/**
+ * Declares errors that were already dealt with (a failed server call the
+ * request layer has told the user about): the kit drops them without a report.
+ */
+export function dropQuietly(test: (error: unknown) => boolean): void {
+  quietTests.push(test)
+}
+
+export function isQuietError(error: unknown): boolean {
+  return quietTests.some((test) => test(error))
+}
+
 /**
  * Reports an error of a handler without stopping the caller: it reaches the
- * browser's error reporting once the current work is done.
+ * browser's error reporting once the current work is done. Quiet errors
+ * (see dropQuietly) are dropped.
  */
 export function reportLater(error: unknown): void {
+  if (isQuietError(error)) return
   setTimeout(() => {
     throw error
   })

@@ -6,6 +6,7 @@ import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import {
   PAGE_KEY,
   appHooks,
+  invoke,
   pageMixins,
   type LaunchOptions,
   type PageContext,
@@ -47,9 +48,8 @@ function register(name: PageHookName, fn: AnyHandler): void {
   // A component created while its page renders for the first time still gets
   // the load and show that the page has just had.
   if (page.mounting) {
-    if (name === 'onLoad' && page.loaded)
-      (fn as (q: Record<string, string>) => void)({ ...page.record.options })
-    if (name === 'onShow' && page.shown) (fn as () => void)()
+    if (name === 'onLoad' && page.loaded) invoke(page, fn, [{ ...page.record.options }])
+    if (name === 'onShow' && page.shown) invoke(page, fn, [])
   }
 }
 

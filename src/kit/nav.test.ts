@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import PageStack from './PageStack.vue'
@@ -33,6 +33,7 @@ import {
 import { $emit, $on, $once, EventChannel, resetEvents } from './events'
 import { useOpenerEventChannel } from './channel'
 import { appHooks, pageMixins } from './pageContext'
+import { dropQuietly } from './callbacks'
 
 // Lifecycle events of the fake pages, as "route:event".
 let events: string[] = []
@@ -474,5 +475,101 @@ describe('an address typed into the bar', () => {
     await navigationSettled()
     expect(routes()).toEqual(stack)
     expect(location.hash).toBe(`#${getCurrentPages().at(-1)!.fullPath}`)
+  })
+})
+
+describe('the guard runs in the queue', () => {
+  it('two pushes in one tick on a full stack each replace the top with their own page', async () => {
+    await reLaunch({ url: '/pages/tabbar/home' })
+    for (let i = 0; i < 9; i++) await navigateTo({ url: `/pages/order/pay?n=${i}` })
+    const replaced: string[] = []
+    let last = ''
+    addInterceptor('navigateTo', {
+      invoke: (args) => {
+        last = String(args.url)
+      },
+      fail: (error) => {
+        if (!error.errMsg.includes('limit exceed')) return
+        replaced.push(last)
+        void redirectTo({ url: last })
+      },
+    })
+    void navigateTo({ url: '/pages/order/list' })
+    void navigateTo({ url: '/pages/order/detail' })
+    await navigationSettled()
+    expect(replaced).toEqual(['/pages/order/list', '/pages/order/detail'])
+    expect(getCurrentPages()).toHaveLength(10)
+    expect(routes().at(-1)).toBe('order/detail')
+  })
+})
+
+describe('show options', () => {
+  it('a return to the foreground carries no query, even on a page opened with one', async () => {
+    const shows: unknown[] = []
+    onAppShow((o) => shows.push(o))
+    history.replaceState(null, '', '#/pages/tabbar/home?type=distributor&share_code=S1')
+    await startApp()
+    await reLaunch({ url: '/pages/tabbar/home?type=distributor&share_code=S1' })
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockRestore()
+    expect(shows).toEqual([
+      { path: 'pages/tabbar/home', query: { type: 'distributor', share_code: 'S1' } },
+      { path: 'pages/tabbar/home', query: {} },
+    ])
+  })
+
+  it.each([
+    { hash: '#/pages/tabbar/home?type=distributor&share_code=S2', stack: ['tabbar/home'] },
+    { hash: '#/pages/order/list?type=distributor&share_code=S2', stack: ['tabbar/home', 'order/list'] },
+  ])(
+    'a link reaching the running app ($hash) opens its page, then shows once with its query',
+    async ({ hash, stack }) => {
+      await startApp()
+      await reLaunch({ url: '/pages/tabbar/home' })
+      const shows: Array<{ path: string; query: Record<string, string>; stack: string[] }> = []
+      onAppShow((o) => shows.push({ ...o, stack: routes() }))
+      history.pushState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      await navigationSettled()
+      expect(routes()).toEqual(stack)
+      expect(shows).toEqual([
+        { path: getCurrentPages().at(-1)!.route, query: { type: 'distributor', share_code: 'S2' }, stack },
+      ])
+    },
+  )
+})
+
+describe('failed calls in page hooks', () => {
+  class Handled extends Error {}
+  dropQuietly((error) => error instanceof Handled)
+
+  it('drops an error already dealt with quietly and reports any other', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const failing = (error: Error) =>
+        fakePage(() =>
+          onLoad(async () => {
+            await Promise.resolve()
+            throw error
+          }),
+        )
+      setPageSource({
+        ...pages,
+        'pages/order/list': async () => failing(new Handled('call failed')),
+        'pages/order/detail': async () => failing(new Error('a fault')),
+      } as never)
+      await reLaunch({ url: '/pages/order/list' })
+      await Promise.resolve()
+      expect(() => vi.runAllTimers()).not.toThrow()
+      await reLaunch({ url: '/pages/order/detail' })
+      await Promise.resolve()
+      expect(() => vi.runAllTimers()).toThrow('a fault')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

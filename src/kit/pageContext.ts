@@ -91,7 +91,50 @@ export function runningPageId(): number | null {
   return runningPage
 }
 
-function invoke(page: PageInstance, fn: Handler, args: unknown[]): unknown {
+let topPageId: () => number | null = () => null
+
+/** The stack tells which page is on top (nav sets this). */
+export function setTopPageSource(source: () => number | null): void {
+  topPageId = source
+}
+
+/** The page a kit call is made for: the one whose hook is running, else the top page. */
+export function activePageId(): number | null {
+  return runningPage ?? topPageId()
+}
+
+const closeWatchers = new Map<number, Set<() => void>>()
+
+/**
+ * Runs `fn` once when the page the call is made for closes (back, redirect,
+ * relaunch). Returns a function that forgets `fn`. Outside any page it never runs.
+ */
+export function whenPageCloses(fn: () => void): () => void {
+  const id = activePageId()
+  if (id === null) return () => undefined
+  const set = closeWatchers.get(id) ?? new Set()
+  set.add(fn)
+  closeWatchers.set(id, set)
+  return () => {
+    set.delete(fn)
+  }
+}
+
+/** Called by the stack when a page has closed. */
+export function pageClosed(id: number): void {
+  const set = closeWatchers.get(id)
+  closeWatchers.delete(id)
+  for (const fn of set ?? []) {
+    try {
+      fn()
+    } catch (error) {
+      reportLater(error)
+    }
+  }
+}
+
+/** Runs one hook handler for a page; a failing handler is reported, never thrown. */
+export function invoke(page: PageInstance, fn: Handler, args: unknown[]): unknown {
   const previous = runningPage
   runningPage = page.record.id
   try {

@@ -1,0 +1,62 @@
+// Where the pages' code comes from, and how a page address reads.
+import type { Component } from 'vue'
+import { pagePathOf } from '@/pages'
+import { parseQuery } from '@/utils/query'
+
+export const ENTRY_PAGE = 'pages/index/index'
+
+type PageModule = Component | { default: Component }
+export type PageLoader = () => Promise<PageModule>
+
+function loadersFromFiles(): Record<string, PageLoader> {
+  const files = import.meta.glob('../../pages*/**/*.vue') as Record<string, PageLoader>
+  const loaders: Record<string, PageLoader> = {}
+  for (const [file, load] of Object.entries(files)) {
+    loaders[file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')] = load
+  }
+  return loaders
+}
+
+let pageLoaders: Record<string, PageLoader> = loadersFromFiles()
+
+/** Replaces the page files (tests hand in fake pages keyed by page path). */
+export function setPageSource(loaders: Record<string, PageLoader>): void {
+  pageLoaders = loaders
+}
+
+export function resetPageSource(): void {
+  pageLoaders = loadersFromFiles()
+}
+
+/** The loader of a page path, when the page has a file. */
+export function pageLoader(route: string): PageLoader | undefined {
+  return pageLoaders[route]
+}
+
+/** Whether a page address names a page that has a file to open. */
+export function hasPageFile(url: string): boolean {
+  return pageLoader(parseUrl(url).route) !== undefined
+}
+
+/** Starts fetching a page's code ahead of its opening; a failure shows when it opens. */
+export function preloadPage(url: string): void {
+  pageLoader(parseUrl(url).route)?.().catch(() => undefined)
+}
+
+export interface ParsedUrl {
+  route: string
+  query: string
+  options: Record<string, string>
+}
+
+export function parseUrl(url: string): ParsedUrl {
+  const text = String(url ?? '')
+  const q = text.indexOf('?')
+  const route = pagePathOf(text)
+  const query = q >= 0 ? text.slice(q + 1).split('#')[0] : ''
+  return { route, query, options: parseQuery(`?${query}`) }
+}
+
+export function moduleComponent(mod: PageModule): Component {
+  return (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
+}
