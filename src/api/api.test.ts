@@ -87,6 +87,11 @@ const table: [string, string, boolean][] = [
   ['getEnterprise', '/member/enterprise/getEnterprise', false],
   ['filterOptions', '/index/filter_options/index', true],
   ['getSecurityTokenForUploadFiles', '/index/user/getSecurityTokenForUploadFiles', true],
+  ['getNewUserInfo', '/index/user/getNewUserInfo', true],
+  ['updateUserInfo1', '/index/user/update_user_info1', true],
+  ['verifyPost', '/index/user/verifyPost', true],
+  ['schoolmiddleList', '/index/schoolmiddle/list', false],
+  ['getSchoolByAreaType', '/index/school/getSchoolByAreaType', false],
 ]
 
 let sent: string[] = []
@@ -104,7 +109,7 @@ beforeEach(() => {
 })
 
 describe('API wrappers', () => {
-  it('are exactly the 38 of the endpoint table', () => {
+  it('are exactly those of the endpoint table', () => {
     expect(
       Object.keys(wrappers)
         .filter((k) => typeof wrappers[k] === 'function')

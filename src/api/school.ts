@@ -4,3 +4,7 @@ import { endpoint, OPEN } from './endpoint'
 export const schoolLists = endpoint('/member/school/lists', OPEN)
 /** Middle-school search. */
 export const middleSchoolLists = endpoint('/member/middle_school/lists', OPEN)
+/** Middle schools of a region and candidate kind. */
+export const schoolmiddleList = endpoint('/index/schoolmiddle/list', OPEN)
+/** Schools of a region and school kind. */
+export const getSchoolByAreaType = endpoint('/index/school/getSchoolByAreaType', OPEN)

@@ -8,3 +8,9 @@ export const checkUserName = endpoint('/member/user/checkUserName', LOGIN)
 export const getUserInfoMy = endpoint('/member/user/getUserInfoMy', LOGIN)
 /** Object-store upload credentials. */
 export const getSecurityTokenForUploadFiles = endpoint('/index/user/getSecurityTokenForUploadFiles', LOGIN)
+/** The exam region on file. */
+export const getNewUserInfo = endpoint('/index/user/getNewUserInfo', LOGIN)
+/** Profile completion. */
+export const updateUserInfo1 = endpoint('/index/user/update_user_info1', LOGIN)
+/** Teacher authentication. */
+export const verifyPost = endpoint('/index/user/verifyPost', LOGIN)
