@@ -4,33 +4,25 @@ import { MSG_NOT_FOUND, Refusal, fail, ok, readBody, text } from './envelope'
 import { DroppedConnection, FaultTable, faultMiddleware } from './faults'
 import { mountControl } from './control'
 import { mountFiles } from './files'
-import { mountObjectStore } from './objectStore'
 import { confirmOneTap, issueOneTapToken } from './handlers/login'
 import { resolveSession, type Route } from './route'
 import { redact } from '../src/utils/log'
 import { createState, resetState, type SandboxState } from './state'
 import { routes as address } from './handlers/address'
-import { routes as cdkey } from './handlers/cdkey'
 import { routes as appVersion } from './handlers/appVersion'
 import { routes as distributor } from './handlers/distributor'
 import { routes as goods } from './handlers/goods'
 import { routes as index } from './handlers/index'
 import { routes as login } from './handlers/login'
 import { routes as member } from './handlers/member'
-import { routes as order } from './handlers/order'
-import { routes as pay } from './handlers/pay'
 import { routes as qrcode } from './handlers/qrcode'
 import { routes as school } from './handlers/school'
 import { routes as serviceWork } from './handlers/serviceWork'
-import { routes as workDelivery } from './handlers/workDelivery'
-import { routes as fileInformation } from './handlers/fileInformation'
 import { routes as user } from './handlers/user'
 import { routes as studentFile } from './handlers/file'
 import { routes as profile } from './handlers/profile'
 import { routes as home } from './handlers/home'
 import { routes as enterprise } from './handlers/enterprise'
-import { routes as planning } from './handlers/planning'
-import { routes as middleSchool } from './handlers/middleSchool'
 
 export interface SandboxOptions {
   /** Accepted as the SMS code of any number, beside the codes it sends (default "123456"). */
@@ -65,22 +57,15 @@ const ROUTES: Route[] = [
   ...appVersion,
   ...index,
   ...address,
-  ...order,
-  ...pay,
   ...school,
   ...goods,
-  ...cdkey,
   ...serviceWork,
-  ...workDelivery,
-  ...fileInformation,
   ...qrcode,
   ...distributor,
   ...studentFile,
   ...profile,
   ...home,
   ...enterprise,
-  ...planning,
-  ...middleSchool,
 ]
 
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
@@ -117,7 +102,6 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     })
   }
   mountControl(app, state, faults, reset)
-  mountObjectStore(app, () => state)
   mountFiles(app, () => state.documents)
 
   app.notFound((c) => {
