@@ -34,6 +34,7 @@
  */
 export * from './rules'
 export * from './table'
+export * from './fieldKind'
 export * from './submit'
 export * from './search'
 export { default as FormRow } from './form-row.vue'

@@ -44,8 +44,20 @@ export interface FormField {
   [key: string]: unknown
 }
 
+export interface SetFieldOptions {
+  /** An empty text (or a missing value) is not written: the row keeps what it holds. */
+  skipEmpty?: boolean
+}
+
 /** Writes `key` (as a rule `value`) of the row whose id is `id`; does nothing when there is none. */
-export function setFieldById(table: FormField[], id: number, value: unknown, key = 'value'): void {
+export function setFieldById(
+  table: FormField[],
+  id: number,
+  value: unknown,
+  key = 'value',
+  options: SetFieldOptions = {},
+): void {
+  if (options.skipEmpty && (value === '' || value === undefined || value === null)) return
   const row = table.find((r) => r.id === id)
   if (row) row[key] = value
 }
