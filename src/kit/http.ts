@@ -4,6 +4,7 @@
 import { timeout as defaultTimeout } from '@/config'
 import { withQuery, type QueryRecord } from '@/utils/query'
 import { settle, type Callbacks, type KitError } from './callbacks'
+import { createTempFile } from './tempFiles'
 
 export type FetchLike = (request: Request) => Promise<Response> | Response
 
@@ -177,7 +178,7 @@ export function downloadFile(options: DownloadFileOptions): Promise<DownloadFile
   const init: RequestInit = { method: 'GET', headers: { ...header } }
   const promise = exchange('downloadFile', url, init, timeout, async (response) => ({
     statusCode: response.status,
-    tempFilePath: URL.createObjectURL(await response.blob()),
+    tempFilePath: createTempFile(await response.blob()),
   }))
   return settle(promise, options)
 }

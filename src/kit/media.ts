@@ -4,6 +4,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { kitError, settle, type Callbacks, type KitError } from './callbacks'
+import { createTempFile, releaseTempFile, tempFileBlob } from './tempFiles'
 
 export type MediaError = KitError
 
@@ -67,14 +68,9 @@ export interface MediaBackend {
   readBlob(path: string): Promise<Blob>
 }
 
-const tempBlobs = new Map<string, Blob>()
-
-/** Keeps a blob as a temporary file and gives its path. */
-function toTempFilePath(blob: Blob): string {
-  const path = URL.createObjectURL(blob)
-  tempBlobs.set(path, blob)
-  return path
-}
+const toTempFilePath = createTempFile
+/** A saved picture's download link is let go this long after the download starts, in ms. */
+const SAVED_LINK_MS = 10000
 
 function pickFilesWithInput(options: { multiple: boolean; capture: boolean }): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -146,7 +142,7 @@ const browserBackend: MediaBackend = {
     })
   },
   async readBlob(path) {
-    const kept = tempBlobs.get(path)
+    const kept = tempFileBlob(path)
     if (kept) return kept
     const reply = await fetch(path)
     if (!reply.ok) throw new Error(`status ${reply.status}`)
@@ -213,6 +209,7 @@ export function saveImageToPhotosAlbum(
     const extension = blob.type === 'image/jpeg' ? 'jpg' : 'png'
     const url = toTempFilePath(blob)
     backend.download(url, `qelvora-${Date.now()}.${extension}`)
+    setTimeout(() => releaseTempFile(url), SAVED_LINK_MS)
     return { errMsg: 'saveImageToPhotosAlbum:ok', path: options.filePath }
   })
 }
@@ -288,5 +285,34 @@ export function openDocument(
     if (!options.filePath.startsWith('blob:')) throw new Error('not a downloaded file')
     backend.openDocument(options.filePath)
     return { errMsg: 'openDocument:ok' }
+  })
+}
+
+export interface FileBase64Result {
+  errMsg: string
+  /** The file's bytes as base64 text, without a data-URL prefix. */
+  data: string
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return blob.arrayBuffer().then((buffer) => {
+    const bytes = new Uint8Array(buffer)
+    let binary = ''
+    const chunk = 0x8000
+    for (let i = 0; i < bytes.length; i += chunk) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
+    }
+    return btoa(binary)
+  })
+}
+
+/** Reads a local file (a temporary path the kit made) once, as base64 text. */
+export function readFileAsBase64(
+  options: { filePath: string } & Callbacks<FileBase64Result>,
+): Promise<FileBase64Result> {
+  return run('readFileAsBase64', options, async () => {
+    if (!options.filePath) throw new Error('no file')
+    const blob = await backend.readBlob(options.filePath)
+    return { errMsg: 'readFileAsBase64:ok', data: await blobToBase64(blob) }
   })
 }

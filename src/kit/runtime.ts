@@ -2,6 +2,7 @@
 // link. In the browser nothing downloaded can be verified, so an install
 // always fails; tests and a native shell replace the whole runtime.
 import { appVersion } from '@/config'
+import { releaseTempFile } from './tempFiles'
 
 export interface RuntimeProperty {
   version: string
@@ -25,7 +26,7 @@ const browserRuntime: Runtime = {
   install(filePath) {
     // The browser has no way to check a package's signature: nothing
     // downloaded is ever run. The downloaded copy is let go.
-    if (filePath.startsWith('blob:')) URL.revokeObjectURL(filePath)
+    releaseTempFile(filePath)
     return Promise.reject(new Error('install:fail the package cannot be verified'))
   },
   restart() {

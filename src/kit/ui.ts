@@ -3,7 +3,7 @@
 // per-component import, so it is imported here by hand (the style sheets
 // themselves, so that tests load this module without stand-ins).
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showToast as vantToast } from 'vant'
+import { ActionSheet, closeDialog, closeToast, showDialog, showToast as vantToast } from 'vant'
 import type { ToastType } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -17,7 +17,9 @@ import 'vant/es/action-bar-button/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
+import './ui.css'
 import { kitError, settle, type Callbacks } from './callbacks'
+import { whenPageCloses } from './pageContext'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -103,6 +105,11 @@ export function hideToast(): void {
 
 export function showLoading(options: LoadingOptions = {}): Promise<{ errMsg: string }> {
   openToast('loading', 'loading', options.title ?? '', 0, options.mask ?? false)
+  // The indicator goes with the page that put it up, unless something replaced it since.
+  const serial = toastSerial
+  whenPageCloses(() => {
+    if (serial === toastSerial) hideLoading()
+  })
   return settle(Promise.resolve({ errMsg: 'showLoading:ok' }), options)
 }
 
@@ -116,6 +123,8 @@ export function hideLoading(): void {
 // leave the first caller waiting for ever. Modals therefore take turns.
 let modalQueue: Promise<unknown> = Promise.resolve()
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const {
     title = '',
@@ -126,7 +135,18 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
     confirmColor = THEME,
     cancelColor,
   } = options
-  const open = (): Promise<ModalResult> =>
+  // A modal goes with the page that asked: when that page closes first, it
+  // closes (or never opens) and answers as cancelled.
+  let pageGone = false
+  let leave: (result: ModalResult) => void = () => undefined
+  const gone = new Promise<ModalResult>((resolve) => (leave = resolve))
+  let opened = false
+  const forget = whenPageCloses(() => {
+    pageGone = true
+    if (opened) closeDialog()
+    leave(CANCELLED)
+  })
+  const ask = (): Promise<ModalResult> =>
     showDialog({
       title,
       message: content,
@@ -137,10 +157,16 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       cancelButtonColor: cancelColor,
       closeOnPopstate: false,
       messageAlign: 'center',
+      className: content ? undefined : 'qlv-dialog--title-only',
     }).then(
       () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
+      () => CANCELLED,
     )
+  const open = (): Promise<ModalResult> => {
+    if (pageGone) return Promise.resolve(CANCELLED)
+    opened = true
+    return Promise.race([ask(), gone]).finally(forget)
+  }
   const result = modalQueue.then(open)
   modalQueue = result.catch(() => undefined)
   return settle(result, options)
@@ -156,10 +182,17 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     const remove = () => {
       if (removed) return
       removed = true
+      forget()
       app.unmount()
       host.remove()
     }
     const cancel = () => reject(kitError('showActionSheet:fail cancel'))
+    // The sheet goes with the page that opened it.
+    const forget = whenPageCloses(() => {
+      show.value = false
+      cancel()
+      setTimeout(remove, 500)
+    })
     const app = createApp({
       setup: () => () =>
         h(ActionSheet, {

@@ -31,7 +31,11 @@ import Cancellation from './cancellation.vue'
 import OldSettings from './index.vue'
 
 const stubs = {
-  'van-button': { template: '<button @click="$emit(\'click\')"><slot /></button>', emits: ['click'] },
+  'van-button': {
+    props: ['loading'],
+    template: '<button :data-loading="loading" @click="$emit(\'click\')"><slot /></button>',
+    emits: ['click'],
+  },
   'van-cell-group': { template: '<div><slot /></div>' },
   'van-cell': { props: ['title', 'value'], template: '<div>{{ title }} {{ value }}</div>' },
 }
@@ -61,6 +65,27 @@ describe('ending the session from the account pages', () => {
     expect(calls.post).toHaveBeenCalledWith('/member/user/cancelAccount', {})
     expect(calls.endSession).toHaveBeenCalledTimes(1)
     expect(calls.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+
+  it('cancellation asks in red and spins only while the request is out', async () => {
+    let answer: (value: { confirm: boolean; cancel: boolean }) => void = () => undefined
+    calls.showModal.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    let reply: (value: unknown) => void = () => undefined
+    calls.post.mockReturnValue(new Promise((resolve) => (reply = resolve)))
+    const wrapper = mount(Cancellation, { global: { stubs } })
+    const agree = () => button(wrapper, '同意注销')
+    await agree().trigger('click')
+    await flushPromises()
+    expect(calls.showModal).toHaveBeenCalledWith(expect.objectContaining({ confirmColor: '#ee0a24' }))
+    expect(agree().attributes('data-loading')).toBe('false')
+    answer({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(agree().attributes('data-loading')).toBe('true')
+    await agree().trigger('click')
+    expect(calls.post).toHaveBeenCalledTimes(1)
+    reply({})
+    await flushPromises()
+    expect(agree().attributes('data-loading')).toBe('false')
   })
 
   it('the old settings page logs out through the session end', async () => {
