@@ -297,6 +297,24 @@ describe('webview store', () => {
     expect(withoutLoginCode(address)).toBe(expected)
   })
 
+  it('onMessage drops every session pair the host added before the card is built or logged', () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const webview = useWebviewStore()
+    webview.onMessage({
+      detail: {
+        data: [
+          {
+            url: 'https://x.test/#/p?a=1&user_id=U7&login_code=S3&open_id=O9&province=P5',
+            path: '/p?user_id=U7&open_id=O9&province=P5&b=2',
+          },
+        ],
+      },
+    })
+    expect(webview.url).toBe('https://x.test/#/p?a=1')
+    expect(webview.sharePath).toBe('/p?b=2')
+    expect(JSON.stringify([webview.share, logged.mock.calls])).not.toMatch(/U7|S3|O9|P5/)
+  })
+
   it('onMessage takes the last message and builds the share card', () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const webview = useWebviewStore()

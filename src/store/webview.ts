@@ -4,6 +4,7 @@ import { examSiteRoot } from '@/config'
 import { navigateTo } from '@/kit/nav'
 import { showToast } from '@/kit/ui'
 import { log, logError } from '@/utils/log'
+import { withoutKeys } from '@/utils/query'
 
 export interface WebviewTarget {
   url?: string
@@ -51,6 +52,14 @@ export function withoutLoginCode(address: string): string {
   return address.replace(/([?&])login_code=[^&#]*&?/gi, '$1').replace(/[?&]$/, '')
 }
 
+/** The pairs the host adds for the exam site: a posted address carrying them loses them all. */
+const SESSION_KEYS = ['user_id', 'login_code', 'open_id', 'province'] as const
+
+/** A posted address without the session pairs, for the share card and the log. */
+export function withoutSession(address: string): string {
+  return withoutKeys(address, SESSION_KEYS)
+}
+
 export const useWebviewStore = defineStore(
   'webview',
   () => {
@@ -87,8 +96,8 @@ export const useWebviewStore = defineStore(
       const messages = event?.detail?.data
       if (!Array.isArray(messages) || messages.length === 0) return
       const last = messages[messages.length - 1] ?? {}
-      url.value = typeof last.url === 'string' ? withoutLoginCode(last.url) : ''
-      sharePath.value = typeof last.path === 'string' ? withoutLoginCode(last.path) : ''
+      url.value = typeof last.url === 'string' ? withoutSession(last.url) : ''
+      sharePath.value = typeof last.path === 'string' ? withoutSession(last.path) : ''
       share.value = {
         title: 'Tarnevo',
         path: `/pages/webview/index?url=${encodeURIComponent(url.value)}&path=${encodeURIComponent(sharePath.value)}`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery, parseJsonSafe, parseQuery, withQuery } from './query'
+import { buildQuery, parseJsonSafe, parseQuery, withQuery, withoutKeys } from './query'
 
 describe('query texts', () => {
   it('encodes every key and value so none can add pairs', () => {
@@ -37,5 +37,16 @@ describe('query texts', () => {
     [undefined, [], []],
   ])('parseJsonSafe(%j) with fallback %j gives %j', (text, fallback, expected) => {
     expect(parseJsonSafe(text, fallback)).toEqual(expected)
+  })
+})
+
+describe('withoutKeys', () => {
+  it.each([
+    ['/p?user_id=1&a=2&open_id=3', '/p?a=2'],
+    ['https://x.test/?province=gd#/p?login_code=S&b=1', 'https://x.test/#/p?b=1'],
+    ['/p?my_user_id=kept', '/p?my_user_id=kept'],
+    ['/p?USER_ID=1', '/p'],
+  ])('%j becomes %j', (address, expected) => {
+    expect(withoutKeys(address, ['user_id', 'login_code', 'open_id', 'province'])).toBe(expected)
   })
 })

@@ -70,3 +70,16 @@ export function parseJsonSafe<T>(text: unknown, fallback: T): T {
     return fallback
   }
 }
+
+function escaped(key: string): string {
+  return key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+/** The address without the pairs named `keys` (in its query or a hash route's query); the rest as it was. */
+export function withoutKeys(address: string, keys: readonly string[]): string {
+  let result = address
+  for (const key of keys) {
+    result = result.replace(new RegExp(`([?&])${escaped(key)}=[^&#]*&?`, 'gi'), '$1')
+  }
+  return result.replace(/[?&]$/, '').replace(/[?&]#/, '#')
+}
