@@ -89,6 +89,21 @@ describe('picker-search', () => {
     expect(wrapper.text()).toContain('暂无数据')
   })
 
+  it('the clear button reports searchClear alone; emptying the text by hand reports the change', async () => {
+    const wrapper = mount(PickerSearch, { props: { show: true, list: [] } })
+    await wrapper.find('input').setValue('厦门')
+    await wrapper.find('input').trigger('focus')
+    await wrapper.find('.van-field__clear').trigger('touchstart')
+    await flushPromises()
+    expect(wrapper.emitted('searchClear')).toHaveLength(1)
+    expect(wrapper.emitted('searchChange')).toEqual([['厦门']])
+    await wrapper.find('input').setValue('北')
+    await wrapper.find('input').setValue('')
+    await flushPromises()
+    expect(wrapper.emitted('searchChange')).toEqual([['厦门'], ['北'], ['']])
+    expect(wrapper.emitted('searchClear')).toHaveLength(1)
+  })
+
   it('never closes itself', async () => {
     const wrapper = mount(PickerSearch, { props: { show: true, list: rows(1) } })
     await wrapper.find('.picker-search__cancel').trigger('click')
