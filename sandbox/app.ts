@@ -4,6 +4,7 @@ import { MSG_NOT_FOUND, Refusal, fail, ok, readBody, text } from './envelope'
 import { DroppedConnection, FaultTable, faultMiddleware } from './faults'
 import { mountControl } from './control'
 import { mountFiles } from './files'
+import { mountObjectStore } from './objectStore'
 import { confirmOneTap, issueOneTapToken } from './handlers/login'
 import { resolveSession, type Route } from './route'
 import { redact } from '../src/utils/log'
@@ -18,6 +19,8 @@ import { routes as member } from './handlers/member'
 import { routes as qrcode } from './handlers/qrcode'
 import { routes as school } from './handlers/school'
 import { routes as serviceWork } from './handlers/serviceWork'
+import { routes as workDelivery } from './handlers/workDelivery'
+import { routes as fileInformation } from './handlers/fileInformation'
 import { routes as user } from './handlers/user'
 import { routes as studentFile } from './handlers/file'
 import { routes as profile } from './handlers/profile'
@@ -60,6 +63,8 @@ const ROUTES: Route[] = [
   ...school,
   ...goods,
   ...serviceWork,
+  ...workDelivery,
+  ...fileInformation,
   ...qrcode,
   ...distributor,
   ...studentFile,
@@ -102,6 +107,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     })
   }
   mountControl(app, state, faults, reset)
+  mountObjectStore(app, () => state)
   mountFiles(app, () => state.documents)
 
   app.notFound((c) => {

@@ -7,7 +7,8 @@ beforeEach(() => {
 
 // No console line, in any test, may carry the session credential or the
 // identity numbers of a draft: each line is checked as it is written.
-const SECRET = /["']?(login_code|id_number|card_number)["']?\s*(?::|=|%3D)\s*["']?(?!\*\*\*)[^\s"'&,}\]*]+/i
+const SECRET =
+  /["']?(login_code|id_number|card_number|security_token|signature|IDNumber)["']?\s*(?::|=|%3D)\s*["']?(?!\*\*\*)[^\s"'&,}\]*]+/i
 const leaks: string[] = []
 
 function text(value: unknown): string {

@@ -1,13 +1,23 @@
 // The app's console logger. Every value passes through `redact` first, so the
 // session credential and the identity numbers of a draft never reach a line.
 
-const SECRET_KEYS = new Set(['login_code', 'id_number', 'card_number'])
+// Also the upload credentials' token and signature, and the ID number of a card reading.
+const SECRET_KEYS = new Set([
+  'login_code',
+  'id_number',
+  'card_number',
+  'security_token',
+  'signature',
+  'idnumber',
+  'ksxx_id_number',
+])
 const REDACTED = '***'
 
 // Also the URI-encoded form ("%3Flogin_code%3D…"), as in an address carried inside a query value.
 const QUERY_SECRET =
-  /((?:^|[?&#\s;,'"]|%3F|%26|%23)(?:login_code|id_number|card_number)(?:=|%3D))[^&#\s'"]*/gi
-const JSON_SECRET = /("(?:login_code|id_number|card_number)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+  /((?:^|[?&#\s;,'"]|%3F|%26|%23)(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number)(?:=|%3D))[^&#\s'"]*/gi
+const JSON_SECRET =
+  /("(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
 
 function redactText(text: string): string {
   return text.replace(QUERY_SECRET, `$1${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`)
