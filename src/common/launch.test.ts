@@ -13,6 +13,8 @@ import {
   startApp,
 } from '@/kit/nav'
 import { appHooks, pageMixins } from '@/kit/pageContext'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
+import { createAppPinia } from '@/store'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import { installRouteGuard } from './mixin'
@@ -147,5 +149,64 @@ describe('start-up', () => {
     setVisibility('visible')
     await settle()
     expect(routes()).toEqual(['/pages/tabbar/home', '/pages/login/index'])
+  })
+
+  it('a finished referral does not come back when the app returns to the foreground', async () => {
+    await coldStart('#/pages/tabbar/home?type=distributor&share_code=PROMO8888', true)
+    const user = useUserStore()
+    // Name completion bound the user and emptied the binding, then went back.
+    user.bindOptions = { type: '', share_code: '' }
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['/pages/tabbar/home?type=distributor&share_code=PROMO8888'])
+    setVisibility('hidden')
+    setVisibility('visible')
+    await settle()
+    expect(user.bindOptions).toEqual({ type: '', share_code: '' })
+    expect(routes()).toEqual(['/pages/tabbar/home?type=distributor&share_code=PROMO8888'])
+  })
+
+  it.each([
+    { loggedIn: false, page: '/pages/login/index' },
+    { loggedIn: true, page: '/pages/login/improve_user' },
+  ])(
+    'a referral link reaching the open app (logged in: $loggedIn) opens $page once',
+    async ({ loggedIn, page }) => {
+      await coldStart('#/', loggedIn)
+      history.pushState(null, '', '#/pages/tabbar/home?type=distributor&share_code=LATE7')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      await settle()
+      expect(useUserStore().bindOptions).toEqual({ type: 'distributor', share_code: 'LATE7' })
+      expect(routes()).toEqual(['/pages/tabbar/home', page])
+    },
+  )
+})
+
+describe('a stored home page', () => {
+  // These starts restore the stores from the storage, as the app does.
+  function stored(homePage: unknown) {
+    setStorageSync('qlv_appStore', { homePage })
+    pinia = createAppPinia()
+    setActivePinia(pinia)
+  }
+  afterEach(() => removeStorageSync('qlv_appStore'))
+
+  it.each([
+    { name: 'an unknown path', homePage: '/pages/nowhere/page' },
+    { name: 'a registered page with no file', homePage: '/pages/order/pay' },
+    { name: 'not a text', homePage: 7 },
+  ])('$name is not restored: a logged-in start opens the home tab', async ({ homePage }) => {
+    stored(homePage)
+    await coldStart('#/', true)
+    expect(useAppStore().homePage).toBe('/pages/tabbar/home')
+    expect(routes()).toEqual(['/pages/tabbar/home'])
+  })
+
+  it('a home page that fails to open falls back to the home tab', async () => {
+    setPageSource({ ...source, 'pages/order/list': () => Promise.reject(new Error('chunk gone')) })
+    stored('/pages/order/list')
+    await coldStart('#/', true)
+    expect(useAppStore().homePage).toBe('/pages/order/list')
+    expect(routes()).toEqual(['/pages/tabbar/home'])
   })
 })

@@ -5,6 +5,8 @@ import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import { log } from '@/utils/log'
 
+const HOME_TAB = '/pages/tabbar/home'
+
 function topRoute(): string | undefined {
   return getCurrentPages().at(-1)?.route
 }
@@ -34,14 +36,19 @@ export function openBindingPage(): void {
 export async function finishLaunch(): Promise<void> {
   const user = useUserStore()
   const app = useAppStore()
-  const home = user.isLogin ? app.homePage : '/pages/tabbar/home'
+  const home = user.isLogin ? app.homePage : HOME_TAB
   const link = takeDeepLink()
   const sameAsHome = link !== null && pagePathOf(link) === pagePathOf(home)
   try {
     await reLaunch({ url: sameAsHome && link ? link : home })
   } catch (error) {
     log('launch relaunch failed', error)
-    return
+    // Never leave the user on the blank launch page: the home tab always opens.
+    const fallback = await reLaunch({ url: HOME_TAB }).then(
+      () => true,
+      (again: unknown) => log('home tab relaunch failed', again),
+    )
+    if (!fallback) return
   }
   if (link && !sameAsHome && findPage(link)) {
     const open = isTabPage(link) ? switchTab : navigateTo

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
 import { getSystemInfoSync } from '@/kit/system'
-import { reLaunch } from '@/kit/nav'
+import { hasPageFile, reLaunch } from '@/kit/nav'
+import { isKnownPage } from '@/pages'
 import { logError } from '@/utils/log'
 
 /** The device record sent with login and logout. */
@@ -15,6 +16,12 @@ export interface LoginSystemInfo {
 }
 
 const DEFAULT_REDIRECT = '/pages/tabbar/my'
+const DEFAULT_HOME = '/pages/tabbar/home'
+
+/** A stored home page counts only when it is a page of the app with a file to open. */
+function reviveHomePage(stored: unknown, fallback: unknown): unknown {
+  return isKnownPage(stored) && hasPageFile(stored as string) ? stored : fallback
+}
 
 function readDevice(): { info: LoginSystemInfo; statusBarHeight: number } {
   const system = getSystemInfoSync()
@@ -34,7 +41,7 @@ export const useAppStore = defineStore(
     const device = readDevice()
 
     const showLoading = ref(false)
-    const homePage = ref('/pages/tabbar/home')
+    const homePage = ref(DEFAULT_HOME)
     const lastPage = ref('/pages/index/index')
     const redirect = ref(DEFAULT_REDIRECT)
     const navbarHeight = ref(44 + device.statusBarHeight)
@@ -66,5 +73,5 @@ export const useAppStore = defineStore(
       redirectTo,
     }
   },
-  { persist: { key: 'qlv_appStore' } },
+  { persist: { key: 'qlv_appStore', revive: { homePage: reviveHomePage } } },
 )
