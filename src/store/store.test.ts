@@ -15,6 +15,7 @@ import { defaultAvatar, useUserStore } from '@/store/user'
 import { useWebviewStore, withoutLoginCode } from '@/store/webview'
 
 vi.mock('@/kit/nav', () => ({
+  hasPageFile: (url: string) => url.startsWith('/pages/'),
   navigateTo: vi.fn(() => Promise.resolve({})),
   navigateBack: vi.fn(() => Promise.resolve({})),
   reLaunch: vi.fn(() => Promise.resolve({})),
