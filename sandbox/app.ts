@@ -26,6 +26,8 @@ import { routes as studentFile } from './handlers/file'
 import { routes as profile } from './handlers/profile'
 import { routes as home } from './handlers/home'
 import { routes as enterprise } from './handlers/enterprise'
+import { routes as planning } from './handlers/planning'
+import { routes as middleSchool } from './handlers/middleSchool'
 
 export interface SandboxOptions {
   /** Accepted as the SMS code of any number, beside the codes it sends (default "123456"). */
@@ -71,6 +73,8 @@ const ROUTES: Route[] = [
   ...profile,
   ...home,
   ...enterprise,
+  ...planning,
+  ...middleSchool,
 ]
 
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/

@@ -16,6 +16,16 @@ export const h5Url = setting(env.VITE_H5_URL, 'https://m.qelvora.example')
 export const toolUrl = setting(env.VITE_TOOL_URL, 'http://127.0.0.1:8787')
 /** Exam edition's mobile-web site root; ends in "/#". */
 export const examSiteRoot = setting(env.VITE_EXAM_SITE_ROOT, 'https://exam.qelvora.example/#')
+/** The outside evaluation site that the evaluation entrance copies and opens. */
+export const evaluationSiteUrl = setting(
+  env.VITE_EVALUATION_SITE_URL,
+  'https://test.evaluation.example/#/entry',
+)
+/** The partner shop's product page, shown by the strong-foundation and comprehensive-evaluation report banners. */
+export const partnerShopUrl = setting(
+  env.VITE_PARTNER_SHOP_URL,
+  'https://shop.partner.example/goods/detail?goods_id=1024&from=qelvora',
+)
 export const appStoreId = setting(env.VITE_APP_STORE_ID, '1600000000')
 export const miniProgramId = setting(env.VITE_MINI_PROGRAM_ID, 'gh_qelvora0001')
 /** The membership product. */

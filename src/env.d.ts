@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_H5_URL?: string
   readonly VITE_TOOL_URL?: string
   readonly VITE_EXAM_SITE_ROOT?: string
+  readonly VITE_EVALUATION_SITE_URL?: string
+  readonly VITE_PARTNER_SHOP_URL?: string
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_MINI_PROGRAM_ID?: string
   readonly VITE_MEMBER_SKU_ID?: string
