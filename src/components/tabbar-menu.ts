@@ -1,4 +1,6 @@
 // Items of the tab bar and the glyphs drawn for the icon names the server sends.
+import { shallowRef } from 'vue'
+import { recordsOf } from '@/utils/records'
 
 /** One item of the server's tab menu. */
 export interface TabMenuItem {
@@ -11,6 +13,23 @@ export interface TabMenuItem {
   centerItem?: boolean
   /** Label colour while selected: a colour or a theme variable such as "var(--color)". */
   color?: string
+}
+
+/**
+ * The last menu the server gave, shared by the bars of all tab pages: a tab
+ * page opened for the first time draws it at once, and its own request then
+ * brings it up to date.
+ */
+export const lastTabMenu = shallowRef<readonly TabMenuItem[]>([])
+
+/** Takes the menu of a reply: only its rows that are records. */
+export function takeTabMenu(list: unknown): void {
+  lastTabMenu.value = recordsOf<TabMenuItem>(list)
+}
+
+/** For tests: forgets the last menu. */
+export function resetTabMenu(): void {
+  lastTabMenu.value = []
 }
 
 /** Shown when the server refuses the menu. */

@@ -5,6 +5,7 @@ import { resetFetch, setFetch } from '@/kit/http'
 import { getCurrentPages, reLaunch, switchTab } from '@/kit/nav'
 import { showToast } from '@/kit/ui'
 import WTabbar from './w-tabbar.vue'
+import { resetTabMenu } from './tabbar-menu'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn(async () => ({ errMsg: 'showToast:ok' })) }))
@@ -85,6 +86,7 @@ function items(wrapper: Awaited<ReturnType<typeof mountBar>>) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  resetTabMenu()
   onPage('pages/tabbar/home')
 })
 afterEach(() => {
@@ -145,6 +147,29 @@ describe('menu', () => {
     server(reply)
     const wrapper = await mountBar()
     expect(wrapper.findAll('.w-tabbar__item')).toHaveLength(0)
+  })
+})
+
+describe('one menu for every tab page', () => {
+  it('a tab page opened later draws the last menu at once, then takes its own reply', async () => {
+    server(() => Response.json({ status: 200, msg: 'ok', data: { list: MENU } }))
+    await mountBar()
+    let answer: (r: Response) => void = () => undefined
+    server(() => new Promise<Response>((resolve) => (answer = resolve)))
+    onPage('pages/tabbar/my')
+    const second = mount(WTabbar, { props: { tabHeight: 60 } })
+    await second.vm.$nextTick()
+    expect(items(second).map((i) => i.text)).toEqual(['首页', '服务提醒', '商城', '我的'])
+    expect(items(second).find((i) => i.selected)?.text).toBe('我的')
+    answer(Response.json({ status: 200, msg: 'ok', data: { list: [MENU[0], MENU[3]] } }))
+    await flushPromises()
+    expect(items(second).map((i) => i.text)).toEqual(['首页', '我的'])
+  })
+
+  it('keeps only the rows that are records', async () => {
+    server(() => Response.json({ status: 200, msg: 'ok', data: { list: [null, MENU[0], 7, 'x', MENU[3]] } }))
+    const wrapper = await mountBar()
+    expect(items(wrapper).map((i) => i.text)).toEqual(['首页', '我的'])
   })
 })
 

@@ -1,10 +1,11 @@
 import { ref } from 'vue'
 import { createReplyGate } from '@/utils/replyGate'
+import { isRecord, recordsOf } from '@/utils/records'
 import type { Post } from '../post'
 import { studyRows, type LatestNotice, type RecommendedSku } from './home-data'
 
 function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  return isRecord(value) ? value : {}
 }
 
 /**
@@ -28,7 +29,7 @@ export function createHomeLoader(post: Post) {
     const ticket = gates.recommended.next()
     const reply = record(await post('/member/goods/goods_sku', { home_page: 1, page: 1, limit: 20 }))
     if (!gates.recommended.isCurrent(ticket)) return
-    recommended.value = Array.isArray(reply.list) ? (reply.list as RecommendedSku[]) : []
+    recommended.value = recordsOf<RecommendedSku>(reply.list)
   }
 
   async function loadNotice(): Promise<void> {

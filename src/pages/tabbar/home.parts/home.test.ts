@@ -43,6 +43,18 @@ describe('home tab loading', () => {
     expect(home.study.value.find((r) => r.id === 2)!.read).toBe(120)
   })
 
+  it('keeps only the recommended rows that are records', async () => {
+    const server = fakeServer()
+    const home = createHomeLoader(server.post)
+    const done = home.load(false)
+    server
+      .of('/member/goods/goods_sku')[0]!
+      .resolve({ list: [null, 3, 'x', { sku_id: 1, sku_name: 'A' }, []] })
+    server.of('/member/index/member_notice_first')[0]!.resolve(null)
+    await done
+    expect(home.recommended.value.map((r) => r.sku_name)).toEqual(['A'])
+  })
+
   it('drops replies of an earlier show that arrive after the newer show', async () => {
     const server = fakeServer()
     const home = createHomeLoader(server.post)

@@ -31,6 +31,13 @@ describe('work-order list', () => {
     expect(loading.mock.calls).toEqual([[true], [false]])
   })
 
+  it('keeps only the rows that are records', async () => {
+    const row = { sku_id: 1, sku_name: 'A', work_code: 'W', apply_time: 1 }
+    const orders = createWorkOrders(vi.fn().mockResolvedValue({ list: [null, row, 2, '三'] }), () => {})
+    await orders.load()
+    expect(orders.list.value).toEqual([row])
+  })
+
   it('keeps the newer show when an earlier reply arrives late', async () => {
     const resolvers: Array<(v: unknown) => void> = []
     const post = vi.fn(() => new Promise((resolve) => resolvers.push(resolve)))

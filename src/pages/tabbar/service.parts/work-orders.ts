@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { createReplyGate } from '@/utils/replyGate'
+import { listOf } from '@/utils/records'
 import type { Post } from '../post'
 
 /** A row of the user's service work orders. */
@@ -20,10 +21,10 @@ export function createWorkOrders(post: Post, loading: (on: boolean) => void) {
   async function load(): Promise<void> {
     const ticket = gate.next()
     loading(true)
-    const reply = (await post('/member/service_work/list', {}, { custom: {} })) as { list?: unknown }
+    const reply = await post('/member/service_work/list', {}, { custom: {} })
     if (!gate.isCurrent(ticket)) return
     loading(false)
-    list.value = Array.isArray(reply?.list) ? (reply.list as WorkOrderRow[]) : []
+    list.value = listOf<WorkOrderRow>(reply)
     loaded.value = true
   }
 

@@ -54,6 +54,20 @@ async function shown(query: Record<string, string> = {}, firstPage = rows(LIMIT,
 }
 
 describe('members goods shop', () => {
+  it('keeps only the categories, sub-categories and goods that are records', async () => {
+    const ctx = setup()
+    const done = ctx.shop.show()
+    ctx.server.last('/member/goods/item').resolve({
+      list: [null, { name: '图书', children: [7, { name: '小学', goods_id: 11 }, null] }, '文具'],
+    })
+    await vi.waitFor(() => expect(ctx.server.calls.some((c) => c.path === '/member/goods/list')).toBe(true))
+    ctx.server.last('/member/goods/list').resolve({ list: [{ sku_name: 'A' }, null, 0, { sku_name: 'B' }] })
+    await done
+    expect(ctx.shop.categories.value.map((c) => c.name)).toEqual(['图书'])
+    expect(ctx.shop.subCategories.value.map((c) => c.name)).toEqual(['小学'])
+    expect(ctx.shop.goods.value.map((g) => g.sku_name)).toEqual(['A', 'B'])
+  })
+
   it('shows the first page of the first sub-category and switches the overlay on then off', async () => {
     const { shop, server, loading } = await shown()
     expect(server.last('/member/goods/list').data).toEqual({ goods_id: 11, page: 1, limit: 20 })

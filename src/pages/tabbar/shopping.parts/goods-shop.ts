@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { createReplyGate } from '@/utils/replyGate'
+import { listOf, recordsOf } from '@/utils/records'
 import type { Post } from '../post'
 
 export interface SubCategory {
@@ -30,11 +31,6 @@ export interface ShopDeps {
   post: Post
   loading: (on: boolean) => void
   toast: (title: string) => void
-}
-
-function listOf<T>(reply: unknown): T[] {
-  const list = (reply as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? (list as T[]) : []
 }
 
 /**
@@ -97,7 +93,7 @@ export function createGoodsShop(deps: ShopDeps) {
   function takeCategory(index: number) {
     categoryIndex.value = index
     const children = categories.value[index]?.children
-    subCategories.value = Array.isArray(children) ? children : []
+    subCategories.value = recordsOf<SubCategory>(children)
     goodsId.value = subCategories.value[0]?.goods_id ?? ''
   }
 
