@@ -10,6 +10,7 @@ import { resolveSession, type Route } from './route'
 import { redact } from '../src/utils/log'
 import { createState, resetState, type SandboxState } from './state'
 import { routes as address } from './handlers/address'
+import { routes as cdkey } from './handlers/cdkey'
 import { routes as appVersion } from './handlers/appVersion'
 import { routes as distributor } from './handlers/distributor'
 import { routes as goods } from './handlers/goods'
@@ -64,6 +65,7 @@ const ROUTES: Route[] = [
   ...address,
   ...school,
   ...goods,
+  ...cdkey,
   ...serviceWork,
   ...workDelivery,
   ...fileInformation,

@@ -1,4 +1,12 @@
 import { sessionUser, type Route } from '../route'
+import type { WorkOrder } from '../state'
+import { findSku, skuRecord } from './goods'
+
+/** The order header of a work order that has an order bound to it. */
+function orderHeaderOf(work: WorkOrder): Record<string, unknown> | undefined {
+  if (work.order_sn === '') return undefined
+  return { order_sn: work.order_sn, order_status: 1, pre_service_status: 0 }
+}
 
 export const routes: Route[] = [
   {
@@ -13,6 +21,33 @@ export const routes: Route[] = [
         .sort((a, b) => b.apply_time - a.apply_time)
         .map(({ user_id: _owner, ...row }) => row)
       return { list }
+    },
+  },
+  {
+    // {work_code, sku_id} → {service_work, order_master, goods_sku}: the work order by its
+    // code, or else the user's newest for the SKU; without one both records are absent
+    path: '/member/service_work/detail',
+    session: 'optional',
+    handle({ body, state, user }) {
+      const sku = findSku(state, body.sku_id)
+      const workCode = String(body.work_code ?? '').trim()
+      const work = user
+        ? state.workOrders
+            .filter((w) => w.user_id === user.user_id)
+            .filter((w) =>
+              workCode !== '' ? w.work_code === workCode : String(w.sku_id) === String(sku?.sku_id),
+            )
+            .sort((a, b) => b.apply_time - a.apply_time)[0]
+        : undefined
+      const goods = work ? findSku(state, work.sku_id) : sku
+      const reply: Record<string, unknown> = { goods_sku: goods ? skuRecord(goods) : {} }
+      if (work) {
+        const { user_id: _owner, ...row } = work
+        reply.service_work = row
+        const header = orderHeaderOf(work)
+        if (header) reply.order_master = header
+      }
+      return reply
     },
   },
 ]

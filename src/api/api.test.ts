@@ -6,6 +6,7 @@ import { createAppPinia } from '@/store'
 import { useUserStore } from '@/store/user'
 import { RequestFailed } from '@/utils/request'
 import * as address from './address'
+import * as cdkey from './cdkey'
 import * as data from './data'
 import * as enroll from './enroll'
 import * as enterprise from './enterprise'
@@ -31,6 +32,7 @@ vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ platform: 'android'
 type Wrapper = (body?: object) => Promise<unknown>
 const wrappers: Record<string, Wrapper> = {
   ...address,
+  ...cdkey,
   ...data,
   ...enroll,
   ...enterprise,
@@ -64,6 +66,12 @@ const table: [string, string, boolean][] = [
   ['schoolLists', '/member/school/lists', false],
   ['saveBaseInformation', '/member/file/saveBaseInformation', true],
   ['goodsSkuDetail', '/member/goods/goods_sku_detail', false],
+  ['goodsCategory', '/member/goods/goods_category', false],
+  ['goodsOfCategory', '/member/goods/goods', false],
+  ['goodsSku', '/member/goods/goods_sku', false],
+  ['goodsSkuXy', '/member/goods/goods_sku_xy', false],
+  ['getWechatQrcode', '/member/index/get_wechat_qrcode', true],
+  ['useCdkey', '/index/cdkey/useCdkey', true],
   ['enrollIndex', '/index/enroll/index', false],
   ['getEnrollInfo', '/index/enroll/get_enroll_info', false],
   ['bindOrderSn', '/member/service_work/bind_order_sn', false],

@@ -10,5 +10,7 @@ export const memberAdd = endpoint('/member/member/add', LOGIN)
 export const alterNickName = endpoint('/member/member/alterNickName', LOGIN)
 /** Home data. */
 export const getHome = endpoint('/member/index/home', OPEN)
+/** The adviser's QR picture (`wechat_qrcode`). */
+export const getWechatQrcode = endpoint('member/index/get_wechat_qrcode', LOGIN)
 /** Update check. */
 export const appUpdate = endpoint('/member/app_version/app_update', OPEN)

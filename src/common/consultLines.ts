@@ -1,5 +1,6 @@
 // The consult lines: a product's `enroll_type` picks the line, and each line
 // has a registration form page and a purchase page under pages/service/.
+import { withQuery } from '@/utils/query'
 
 export type ConsultLineName =
   | 'society'
@@ -106,4 +107,20 @@ export function consultLineOf(enrollType: unknown): ConsultLine {
         : ''
   const n = text === '' ? NaN : Number(text)
   return (Number.isInteger(n) && BY_TYPE.get(n)) || CONSULT_LINES[CONSULT_LINES.length - 1]!
+}
+
+/** The line's registration form, told which `enroll_type` it serves and for which SKU. */
+export function consultFormUrl(enrollType: unknown, skuId: unknown): string {
+  return withQuery(`/${consultLineOf(enrollType).form}`, {
+    enroll_type: enrollType ?? '',
+    sku_id: skuId ?? '',
+  })
+}
+
+/**
+ * The line's purchase page: `pay_type` "1" offers paying now, an empty one
+ * paying after the service.
+ */
+export function consultPaymentUrl(enrollType: unknown, skuId: unknown, payType: '1' | ''): string {
+  return withQuery(`/${consultLineOf(enrollType).payment}`, { sku_id: skuId ?? '', pay_type: payType })
 }
