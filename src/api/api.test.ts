@@ -6,6 +6,7 @@ import { createAppPinia } from '@/store'
 import { useUserStore } from '@/store/user'
 import { RequestFailed } from '@/utils/request'
 import * as address from './address'
+import { planningApi } from './planning'
 import * as cdkey from './cdkey'
 import * as data from './data'
 import * as enroll from './enroll'
@@ -30,7 +31,14 @@ vi.mock('@/kit/ui', () => ({ showToast: vi.fn(() => Promise.resolve({})) }))
 vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ platform: 'android', statusBarHeight: 0 }) }))
 
 type Wrapper = (body?: object) => Promise<unknown>
+// The planning programmes' wrappers, named "programme.call".
+const planning = Object.fromEntries(
+  Object.entries(planningApi).flatMap(([key, calls]) =>
+    Object.entries(calls).map(([call, wrapper]) => [`${key}.${call}`, wrapper as Wrapper]),
+  ),
+)
 const wrappers: Record<string, Wrapper> = {
+  ...planning,
   ...address,
   ...cdkey,
   ...data,
@@ -107,6 +115,30 @@ const table: [string, string, boolean][] = [
   ['verifyPost', '/index/user/verifyPost', true],
   ['schoolmiddleList', '/index/schoolmiddle/list', false],
   ['getSchoolByAreaType', '/index/school/getSchoolByAreaType', false],
+  ['zytb.status', '/member/service/get_zytb_status', true],
+  ['zytb.confirm', '/member/service/save_zytb_confirm', true],
+  ['zytb.infoStatus', '/member/service/get_zytb_info_status', true],
+  ['zytb.readBase', '/member/service/get_zytb_base', true],
+  ['zytb.saveBase', '/member/service/save_zytb_base', true],
+  ['zytb.evaluationFiles', '/member/service/get_evaluation_file', true],
+  ['zytb.firstFiles', '/member/service/get_first_file', true],
+  ['zytb.finalFiles', '/member/service/get_final_file', true],
+  ['qjjh.status', '/member/service_qjjh/get_qjjh_status', true],
+  ['qjjh.confirm', '/member/service_qjjh/save_qjjh_confirm', true],
+  ['qjjh.infoStatus', '/member/service_qjjh/get_qjjh_info_status', true],
+  ['qjjh.readBase', '/member/service_qjjh/get_qjjh_base', true],
+  ['qjjh.saveBase', '/member/service_qjjh/save_qjjh_base', true],
+  ['qjjh.evaluationFiles', '/member/service_qjjh/get_evaluation_file', true],
+  ['qjjh.interviewFiles', '/member/service_qjjh/get_interview_file', true],
+  ['qjjh.majors', '/member/service_qjjh/get_qjjh_major', true],
+  ['zhpj.status', '/member/service_zhpj/get_zhpj_status', true],
+  ['zhpj.confirm', '/member/service_zhpj/save_zhpj_confirm', true],
+  ['zhpj.infoStatus', '/member/service_zhpj/get_zhpj_info_status', true],
+  ['zhpj.readBase', '/member/service_zhpj/get_zhpj_base', true],
+  ['zhpj.saveBase', '/member/service_zhpj/save_zhpj_base', true],
+  ['zhpj.evaluationFiles', '/member/service_zhpj/get_evaluation_file', true],
+  ['zhpj.interviewFiles', '/member/service_zhpj/get_interview_file', true],
+  ['zhpj.majors', '/member/service_zhpj/get_zhpj_major', true],
 ]
 
 let sent: string[] = []
