@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
+import { mountDeliveryPictures } from './deliveryPictures'
 import { ok } from './envelope'
 import { moduleState, type SandboxState } from './state'
 
@@ -151,6 +152,7 @@ export function mountObjectStore(app: Hono, state: () => SandboxState): void {
     store.objects.set(key, { bytes, type: file.type || 'application/octet-stream', owner: grant.owner })
     return c.body(null, 200)
   })
+  mountDeliveryPictures(app)
   // stored files first; every other path falls through to the placeholders
   app.get('/files/www/recommendation/*', async (c, next) => {
     const key = c.req.path.slice('/files/'.length)
