@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import PopupMessage from './popup-message.vue'
 
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -54,7 +54,7 @@ describe('popup-message', () => {
     expect(popup.classes()).toContain(position)
   })
 
-  it('shows the text first, then the rich text, cleaned of scripts and handlers', () => {
+  it('shows the text first, then the rich text, cleaned of scripts and handlers', async () => {
     const wrapper = open({
       showContent: '请先完善档案',
       template:
@@ -63,6 +63,11 @@ describe('popup-message', () => {
     })
     const body = wrapper.find('.popup-message__body')
     expect(body.element.firstElementChild?.textContent).toBe('请先完善档案')
+    // The rich-text view (and the sanitiser with it) arrives on first use.
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(wrapper.find('.popup-message__rich').exists()).toBe(true)
+    })
     const rich = wrapper.find('.popup-message__rich')
     expect(rich.find('b').text()).toBe('完善')
     expect(rich.html()).not.toMatch(/onerror|<script/)
