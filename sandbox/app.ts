@@ -17,6 +17,8 @@ import { routes as goods } from './handlers/goods'
 import { routes as index } from './handlers/index'
 import { routes as login } from './handlers/login'
 import { routes as member } from './handlers/member'
+import { routes as order } from './handlers/order'
+import { routes as pay } from './handlers/pay'
 import { routes as qrcode } from './handlers/qrcode'
 import { routes as school } from './handlers/school'
 import { routes as serviceWork } from './handlers/serviceWork'
@@ -63,6 +65,8 @@ const ROUTES: Route[] = [
   ...appVersion,
   ...index,
   ...address,
+  ...order,
+  ...pay,
   ...school,
   ...goods,
   ...cdkey,

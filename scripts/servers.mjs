@@ -46,5 +46,10 @@ export function startSandbox(port, extraEnv = {}) {
 /** Build-time settings that point the app at a sandbox on this port. */
 export function sandboxEnv(port) {
   const base = `http://127.0.0.1:${port}`
-  return { VITE_API_BASE: base, VITE_IMG_URL: `${base}/files`, VITE_TOOL_URL: base }
+  return {
+    VITE_API_BASE: base,
+    VITE_IMG_URL: `${base}/files`,
+    VITE_TOOL_URL: base,
+    VITE_PAY_URL: `${base}/__sandbox/wxpay`,
+  }
 }

@@ -31,6 +31,11 @@ export const miniProgramId = setting(env.VITE_MINI_PROGRAM_ID, 'gh_qelvora0001')
 /** The membership product. */
 export const memberSkuId = Number(setting(env.VITE_MEMBER_SKU_ID, '591'))
 export const defaultProvince = '福建'
+/**
+ * Where the browser's stand-in for WeChat Pay settles a payment (the sandbox's
+ * payment endpoint). Empty: there is no way to pay in the browser.
+ */
+export const payUrl = setting(env.VITE_PAY_URL, '')
 /** Network time-out for requests, uploads and downloads. */
 export const timeout = 60000
 /** Installed version of this build, read by the update check. */

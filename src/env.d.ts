@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_REGISTRATION_NUMBER?: string
   readonly VITE_HOTLINE_DISTRICT?: string
   readonly VITE_HOTLINE_NUMBER?: string
+  readonly VITE_PAY_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -1,5 +1,5 @@
 import { sessionUser, type Route } from '../route'
-import type { WorkOrder } from '../state'
+import type { SandboxState, WorkOrder } from '../state'
 import { findSku, skuRecord } from './goods'
 
 /** The order header of a work order that has an order bound to it. */
@@ -51,3 +51,19 @@ export const routes: Route[] = [
     },
   },
 ]
+
+/**
+ * Links a paid order to the caller's work order (`order_sn`, `pay_status` 1),
+ * so the purchase page reads it as paid; another user's work order is left alone.
+ */
+export function markWorkOrderPaid(
+  state: SandboxState,
+  userId: number,
+  workCode: string,
+  orderSn: string,
+): void {
+  const work = state.workOrders.find((w) => w.user_id === userId && w.work_code === workCode)
+  if (!work) return
+  work.order_sn = orderSn
+  work.pay_status = 1
+}

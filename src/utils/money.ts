@@ -4,7 +4,7 @@
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
 
 /** Fen of a yuan amount, rounded half away from zero on the third decimal; null when not a number. */
-function fenOf(yuan: number | string): number | null {
+export function fenOf(yuan: number | string): number | null {
   let text: string
   if (typeof yuan === 'number') {
     if (!Number.isFinite(yuan)) return null
@@ -27,7 +27,11 @@ function fenOf(yuan: number | string): number | null {
 
 /** '￥' and the amount with two decimals: formatPrice(12.5) is '￥12.50'. */
 export function formatPrice(yuan: number | string | null | undefined): string {
-  const fen = yuan === null || yuan === undefined || yuan === '' ? 0 : (fenOf(yuan) ?? 0)
+  return formatFen(yuan === null || yuan === undefined || yuan === '' ? 0 : (fenOf(yuan) ?? 0))
+}
+
+/** '￥' and an amount in fen with two decimals: formatFen(1250) is '￥12.50'. */
+export function formatFen(fen: number): string {
   const abs = Math.abs(fen)
   const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
   return `￥${fen < 0 ? '-' : ''}${text}`
