@@ -22,6 +22,21 @@ describe('redact', () => {
     expect(redact('my_login_code_hint=kept')).toBe('my_login_code_hint=kept')
   })
 
+  it('masks mobile numbers at any depth, keeping the first three and last four digits', () => {
+    expect(
+      redact({
+        data: { plaintext_phone: '13812345678', phone: 15900001111, list: ['call 17788889999 now'] },
+      }),
+    ).toEqual({
+      data: { plaintext_phone: '138****5678', phone: '159****1111', list: ['call 177****9999 now'] },
+    })
+    expect(redact('{"mobile":"13812345678"}')).toBe('{"mobile":"138****5678"}')
+    // Not a mobile number: longer digit runs, timestamps, other leading digits.
+    expect(
+      redact(['1700000000000', '238123456789', '12812345678', 1700000000000, 'id 613812345678']),
+    ).toEqual(['1700000000000', '238123456789', '12812345678', 1700000000000, 'id 613812345678'])
+  })
+
   it('copes with cycles, errors, maps and primitives', () => {
     const cyclic: Record<string, unknown> = { login_code: 'x' }
     cyclic.self = cyclic

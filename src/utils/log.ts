@@ -19,8 +19,16 @@ const QUERY_SECRET =
 const JSON_SECRET =
   /("(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
 
+// A mainland mobile number standing alone (not part of a longer run of digits).
+const MOBILE = /(?<!\d)(1[3-9]\d)(\d{4})(\d{4})(?!\d)/g
+
+/** A mobile number keeps its first three and last four digits. */
+function maskMobiles(text: string): string {
+  return text.replace(MOBILE, '$1****$3')
+}
+
 function redactText(text: string): string {
-  return text.replace(QUERY_SECRET, `$1${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`)
+  return maskMobiles(text.replace(QUERY_SECRET, `$1${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`))
 }
 
 function isSecretKey(key: string): boolean {
@@ -29,6 +37,10 @@ function isSecretKey(key: string): boolean {
 
 function redactInner(value: unknown, seen: WeakMap<object, unknown>): unknown {
   if (typeof value === 'string') return redactText(value)
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    const masked = maskMobiles(String(value))
+    return masked === String(value) ? value : masked
+  }
   if (value === null || typeof value !== 'object') return value
   if (seen.has(value)) return seen.get(value)
   if (value instanceof Date) return value
@@ -72,7 +84,8 @@ function redactInner(value: unknown, seen: WeakMap<object, unknown>): unknown {
 /**
  * A copy of `value` without the keys `login_code`, `id_number` and
  * `card_number` at any depth; the same keys inside texts (query strings,
- * JSON) have their values masked.
+ * JSON) have their values masked, and mobile numbers keep only their first
+ * three and last four digits.
  */
 export function redact<T>(value: T): T {
   return redactInner(value, new WeakMap()) as T
