@@ -22,6 +22,7 @@ import { routes as pay } from './handlers/pay'
 import { routes as qrcode } from './handlers/qrcode'
 import { routes as school } from './handlers/school'
 import { routes as serviceWork } from './handlers/serviceWork'
+import { routes as enroll } from './handlers/enroll'
 import { routes as workDelivery } from './handlers/workDelivery'
 import { routes as fileInformation } from './handlers/fileInformation'
 import { routes as user } from './handlers/user'
@@ -71,6 +72,7 @@ const ROUTES: Route[] = [
   ...goods,
   ...cdkey,
   ...serviceWork,
+  ...enroll,
   ...workDelivery,
   ...fileInformation,
   ...qrcode,

@@ -1,3 +1,4 @@
+import { text } from '../envelope'
 import { sessionUser, type Route } from '../route'
 import type { SandboxState, WorkOrder } from '../state'
 import { findSku, skuRecord } from './goods'
@@ -9,6 +10,33 @@ function orderHeaderOf(work: WorkOrder): Record<string, unknown> | undefined {
 }
 
 export const routes: Route[] = [
+  {
+    // {sku_id, enroll_id} → {work_code}: a new work order of the caller for the SKU,
+    // waiting for screening (check_status 1); a guest is refused
+    path: '/member/service_work/add',
+    session: 'required',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const sku = findSku(ctx.state, ctx.body.sku_id)
+      const apply_time = Math.floor(Date.now() / 1000)
+      const work_code = `W${apply_time}${String(ctx.state.workOrders.length + 1).padStart(4, '0')}`
+      ctx.state.workOrders.push({
+        user_id: user.user_id,
+        work_code,
+        sku_id: sku ? sku.sku_id : Number(text(ctx.body.sku_id)) || 0,
+        sku_name: sku ? sku.sku_name : '',
+        apply_time,
+        enroll_id: Number(text(ctx.body.enroll_id)) || 0,
+        order_sn: '',
+        check_status: 1,
+        apply_status: 0,
+        pay_status: 0,
+        service_status: 0,
+        unfreeze_status: 0,
+      })
+      return { work_code }
+    },
+  },
   {
     // {} → {list: service_work rows} of the session's user, newest first
     // (sku_id, sku_name, work_code, apply_time in Unix seconds, and the status codes)

@@ -6,6 +6,8 @@ export const enrollIndex = endpoint('/index/enroll/index', OPEN)
 export const getEnrollInfo = endpoint('/index/enroll/get_enroll_info', FLAG_OUTSIDE_CUSTOM)
 /** Target schools of a middle-school registration. */
 export const applySchoolInfo = endpoint('/member/enroll/apply_school_info', FLAG_OUTSIDE_CUSTOM)
+/** The school choices of a middle-school registration. */
+export const applySchool = endpoint('/member/enroll/apply_school', OPEN)
 /** Server-defined registration fields. */
 export const enrollTypeField = endpoint('/member/enroll/enroll_type_field', FLAG_OUTSIDE_CUSTOM)
 /** Activity registration (a different endpoint from `enrollIndex`). */

@@ -1,4 +1,4 @@
-import { endpoint, OPEN } from './endpoint'
+import { endpoint, LOGIN, OPEN } from './endpoint'
 
 /** College search. */
 export const schoolLists = endpoint('/member/school/lists', OPEN)
@@ -8,3 +8,7 @@ export const middleSchoolLists = endpoint('/member/middle_school/lists', OPEN)
 export const schoolmiddleList = endpoint('/index/schoolmiddle/list', OPEN)
 /** Schools of a region and school kind. */
 export const getSchoolByAreaType = endpoint('/index/school/getSchoolByAreaType', OPEN)
+/** Secondary vocational schools, 20 a page. */
+export const secondaryVocationalList = endpoint('/member/Schoolsecondaryvocational/List', OPEN)
+/** The enrolment plan (majors) of a secondary vocational school. */
+export const secondaryVocationalMajors = endpoint('/member/Schoolsecondaryvocational/major_zsjh', LOGIN)

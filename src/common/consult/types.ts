@@ -1,0 +1,99 @@
+// A consult line's form as data: its cards of rows, the registration keys,
+// and the few switches where a line departs from the common frame.
+import type { Component } from 'vue'
+import type { FormModel, Rule } from '@/common/form'
+import type { ConsultForm } from './useConsultForm'
+
+/** An option of a sheet: the text shown and the value stored. */
+export interface SheetOption {
+  name: string
+  value: string | number
+}
+
+export interface SheetSpec {
+  title: string
+  options: SheetOption[]
+  /** Greatest number of ticks; 1 (the default) is a single choice. */
+  num?: number
+  /** Toast of a confirm with nothing ticked. */
+  toast: string
+  /** Several ticks are stored joined by "," (else the first tick is). */
+  join?: boolean
+  /** The options are built again, unticked, at every opening. */
+  fresh?: boolean
+}
+
+export interface RegionSpec {
+  title: string
+  /** 1: provinces only; 2: province and city. */
+  deep: 1 | 2
+  /** Writes the picked names into the model. */
+  apply(names: string[], model: FormModel): void
+}
+
+/**
+ * - `input` / `number` / `textarea`: typed (`number` brings the numeric keyboard);
+ * - `sheet`: an option sheet; `region`: the region picker;
+ * - `picker`: a box whose tap a plug-in answers (`form.onOpen`);
+ * - `component`: the row's control is `component`.
+ */
+export type ConsultControl = 'input' | 'number' | 'textarea' | 'sheet' | 'region' | 'picker' | 'component'
+
+export interface ConsultField {
+  /** The model key the row shows and checks. */
+  key: string
+  label: string
+  /** The red "*". */
+  required?: boolean
+  control: ConsultControl
+  maxlength?: number
+  placeholder?: string
+  rule?: Rule
+  sheet?: SheetSpec
+  region?: RegionSpec
+  component?: Component
+  /** The row is drawn (and checked) only while this holds. */
+  shownWhen?(model: FormModel): boolean
+  /** The text of a box row, when it is not the value itself. */
+  display?(model: FormModel): string
+  /** A box row showing its value as tags side by side. */
+  tags?(model: FormModel): string[]
+}
+
+export interface ConsultCard {
+  title?: string
+  fields: ConsultField[]
+  /** A line of small red text under the rows, while it returns one. */
+  note?(model: FormModel): string
+}
+
+/** Hooks of a line that departs from the frame. */
+export interface ConsultPlugin {
+  /** Runs in the form's setup (lifecycle hooks may be registered here). */
+  setup?(form: ConsultForm): void
+  /** Before anything else of a submit; false ends the submit. */
+  beforeSubmit?(form: ConsultForm): boolean | Promise<boolean>
+  /** Between the registration and the work order. */
+  afterEnroll?(enrollId: unknown, form: ConsultForm): Promise<unknown>
+  /** Rendered inside the frame (the line's own pickers). */
+  extras?: Component
+}
+
+export interface ConsultLineSpec {
+  /** The registration keys after `type`, in the order they are sent. */
+  keys: string[]
+  /** Model values other than the empty text at the start. */
+  initial?: FormModel
+  cards: ConsultCard[]
+  /** Cards whose rules run together, group after group; default: all cards at once. */
+  ruleGroups?: number[][]
+  /** Keys whose whitespace is removed before the checks. */
+  clean: string[]
+  /** The phone is filled in on load (the custom line fills it itself). */
+  phoneOnLoad: boolean
+  /** The loading overlay goes off already right after the phone prefill. */
+  earlyOverlayOff: boolean
+  /** After "提交成功！", a failed back relaunches at the entry page. */
+  relaunchOnBackFail: boolean
+  plugin?: ConsultPlugin
+}
