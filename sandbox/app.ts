@@ -3,6 +3,7 @@ import { cors } from 'hono/cors'
 import { MSG_NOT_FOUND, Refusal, fail, ok, readBody, text } from './envelope'
 import { DroppedConnection, FaultTable, faultMiddleware } from './faults'
 import { mountControl } from './control'
+import { mountExamSite } from './exam'
 import { mountFiles } from './files'
 import { mountObjectStore } from './objectStore'
 import { confirmOneTap, issueOneTapToken } from './handlers/login'
@@ -121,6 +122,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   mountControl(app, state, faults, reset)
   mountObjectStore(app, () => state)
   mountFiles(app, () => state.documents)
+  mountExamSite(app)
 
   app.notFound((c) => {
     log(`${c.req.method} ${c.req.path} 404`)

@@ -50,6 +50,7 @@ export function sandboxEnv(port) {
     VITE_API_BASE: base,
     VITE_IMG_URL: `${base}/files`,
     VITE_TOOL_URL: base,
+    VITE_EXAM_SITE_ROOT: `${base}/__exam/#`,
     VITE_PAY_URL: `${base}/__sandbox/wxpay`,
   }
 }

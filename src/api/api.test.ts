@@ -67,6 +67,7 @@ const table: [string, string, boolean][] = [
   ['getMemberInfo', '/member/member/getInfo', true],
   ['getHome', '/member/index/home', false],
   ['appUpdate', '/member/app_version/app_update', false],
+  ['memberNoticeList', '/member/index/member_notice_list', false],
   ['getFiles', '/member/file/getFiles', false],
   ['switchFile', '/member/file/switchFile', true],
   ['checkUserName', '/member/user/checkUserName', true],

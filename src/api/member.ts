@@ -14,3 +14,5 @@ export const getHome = endpoint('/member/index/home', OPEN)
 export const getWechatQrcode = endpoint('member/index/get_wechat_qrcode', LOGIN)
 /** Update check. */
 export const appUpdate = endpoint('/member/app_version/app_update', OPEN)
+/** The user's notices, a page of one kind at a time. */
+export const memberNoticeList = endpoint('/member/index/member_notice_list', OPEN)
