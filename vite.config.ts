@@ -1,13 +1,26 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
+import iconFont from './icon-font.ts'
+
+// The control kit's per-component style entries, pre-bundled at the dev server's
+// start: found one by one on first use, each would make it re-optimise and
+// reload the page.
+const VANT = 'node_modules/vant/es'
+const vantStyles = existsSync(VANT)
+  ? readdirSync(VANT)
+      .filter((name) => existsSync(`${VANT}/${name}/style/index.mjs`))
+      .map((name) => `vant/es/${name}/style/index`)
+  : []
 
 export default defineConfig({
   base: './',
   plugins: [
+    iconFont(),
     vue(),
     // Vant is imported per component; our own components are imported explicitly.
     // Their type list only grows: a dev server or a build sees only the files
@@ -17,6 +30,9 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { host: '127.0.0.1', strictPort: true },
+  optimizeDeps: {
+    include: ['vue', 'pinia', 'vant', 'vant/es', 'dompurify', 'qrcode', 'jsqr', ...vantStyles],
+  },
   preview: { host: '127.0.0.1', strictPort: true },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

@@ -49,8 +49,16 @@ function serve(dir) {
 }
 
 // Records when the first page's content is on screen: the first frame after
-// an element matching the selector has a size.
+// an element matching the selector has a size; and when the start-up screen
+// (#splash) has gone.
 function watchReady(selector) {
+  const splashGone = () => {
+    if (window.__splashGone !== undefined) return
+    if (document.readyState !== 'loading' && !document.getElementById('splash')) {
+      window.__splashGone = performance.now()
+    } else requestAnimationFrame(splashGone)
+  }
+  splashGone()
   const check = () => {
     const el = document.querySelector(selector)
     if (el && el.getBoundingClientRect().height > 0) {
@@ -62,9 +70,10 @@ function watchReady(selector) {
   check()
 }
 
-async function measure(browser, url, readySelector) {
+async function measure(browser, url, readySelector, hasSplash = false) {
   const fcps = []
   const readies = []
+  const splashes = []
   let js = 0
   let css = 0
   for (let i = 0; i < RUNS; i++) {
@@ -78,15 +87,20 @@ async function measure(browser, url, readySelector) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const sizes = { js: 0, css: 0 }
-    page.on('response', async (r) => {
+    const reads = []
+    page.on('response', (r) => {
       const type = r.headers()['content-type'] ?? ''
       const kind = type.includes('javascript') ? 'js' : type.includes('css') ? 'css' : null
       if (!kind || !r.url().startsWith(url)) return
-      try {
-        sizes[kind] += gzipSync(await r.body()).length
-      } catch {
-        /* the page went away before the body was read */
-      }
+      reads.push(
+        r.body().then(
+          (body) => {
+            // Added once the body is in: bodies that arrive together each count.
+            sizes[kind] += gzipSync(body).length
+          },
+          () => undefined /* the page went away before the body was read */,
+        ),
+      )
     })
     await page.goto(url, { waitUntil: 'networkidle' })
     const fcp = await page.evaluate(
@@ -104,11 +118,22 @@ async function measure(browser, url, readySelector) {
     fcps.push(fcp)
     await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 20000 })
     readies.push(await page.evaluate(() => window.__ready))
+    if (hasSplash) {
+      await page.waitForFunction(() => window.__splashGone !== undefined, null, { timeout: 20000 })
+      splashes.push(await page.evaluate(() => window.__splashGone))
+    }
+    await Promise.all(reads)
     if (i === 0) ({ js, css } = sizes)
     await context.close()
   }
   const median = (list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]
-  return { js, css, fcp: median(fcps), ready: median(readies) }
+  return {
+    js,
+    css,
+    fcp: median(fcps),
+    ready: median(readies),
+    splash: splashes.length ? median(splashes) : NaN,
+  }
 }
 
 // Pushes pages through the address bar (the app opens a typed address like a
@@ -121,39 +146,53 @@ async function measureStack(browser, url) {
     hasTouch: true,
   })
   const page = await context.newPage()
+  // The app slides pages only for a person: it turns the slide off under automation.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false }),
+  )
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(`${url}#/pages/tabbar/home`, { waitUntil: 'networkidle' })
   await page.locator('#splash').waitFor({ state: 'detached' })
   const pushes = []
+  const slides = []
   for (let i = 1; i < 10; i++) {
     const path = i % 2 ? 'pages/login/agreement' : 'pages/login/privacy'
-    pushes.push(
-      await page.evaluate(
-        ({ path, i }) =>
-          new Promise((resolve) => {
-            const started = performance.now()
-            const count = document.querySelectorAll('.qlv-slot').length
-            location.hash = `/${path}?n=${i}`
-            const check = () => {
-              const slots = document.querySelectorAll(`.qlv-slot[data-page="${path}"] .w-layout`)
-              if (document.querySelectorAll('.qlv-slot').length > count && slots.length) {
-                requestAnimationFrame(() => resolve(performance.now() - started))
-              } else requestAnimationFrame(check)
+    const { shown, settled } = await page.evaluate(
+      ({ path, i }) =>
+        new Promise((resolve) => {
+          const started = performance.now()
+          const count = document.querySelectorAll('.qlv-slot').length
+          location.hash = `/${path}?n=${i}`
+          let shown
+          const check = () => {
+            const slots = document.querySelectorAll(`.qlv-slot[data-page="${path}"] .w-layout`)
+            if (
+              shown === undefined &&
+              document.querySelectorAll('.qlv-slot').length > count &&
+              slots.length
+            ) {
+              shown = performance.now() - started
             }
-            check()
-          }),
-        { path, i },
-      ),
+            // The slide is over once no page is entering any more.
+            if (shown !== undefined && !document.querySelector('.qlv-push-enter-active')) {
+              requestAnimationFrame(() => resolve({ shown, settled: performance.now() - started }))
+            } else requestAnimationFrame(check)
+          }
+          requestAnimationFrame(check)
+        }),
+      { path, i },
     )
+    pushes.push(shown)
+    slides.push(settled)
   }
   await page.waitForLoadState('networkidle')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   const depth = await page.locator('.qlv-slot').count()
   await context.close()
-  pushes.sort((a, b) => a - b)
-  return { push: pushes[Math.floor(pushes.length / 2)], heap: usedSize, depth }
+  const median = (list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]
+  return { push: median(pushes), slide: median(slides), heap: usedSize, depth }
 }
 
 const executablePath = findChromium()
@@ -170,6 +209,7 @@ try {
     browser,
     `http://127.0.0.1:${appServer.address().port}/`,
     '.qlv-slot[data-page="pages/tabbar/home"] .w-tabbar__item',
+    true,
   )
   const base = await measure(browser, `http://127.0.0.1:${baseServer.address().port}/`, '.van-button')
   const stack = await measureStack(browser, `http://127.0.0.1:${appServer.address().port}/`)
@@ -185,7 +225,9 @@ try {
   console.log(`FCP     ${ms(app.fcp)}   ${ms(base.fcp)}   ${ratio(app.fcp, base.fcp)}`)
   console.log(`ready   ${ms(app.ready)}   ${ms(base.ready)}   ${ratio(app.ready, base.ready)}`)
   console.log('\nready: the home tab with its tab bar drawn (app), the button drawn (baseline)')
+  console.log(`start-up screen lifts: ${app.splash.toFixed(0)} ms (median)`)
   console.log(`page push: ${stack.push.toFixed(0)} ms median to the new page on screen (4× throttle)`)
+  console.log(`page push with its slide: ${stack.slide.toFixed(0)} ms median until the slide is over`)
   console.log(`JS heap with ${stack.depth} pages open: ${(stack.heap / 1024 / 1024).toFixed(1)} MB`)
 } finally {
   await browser.close()
