@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { createSandbox } from '../../../../sandbox/app'
+import { call, login } from '../../../../sandbox/testing'
 import { ALL_LOADED, useNoticeList, type NoticeListDeps } from './notices'
 
 type Body = { page: number; limit: number; title: string }
@@ -91,5 +93,29 @@ describe('paging the notices', () => {
     await list.reachBottom()
     expect(deps.toast).toHaveBeenCalledWith(ALL_LOADED)
     expect(sent).toHaveLength(2)
+  })
+})
+
+describe('against the sandbox', () => {
+  it('an account with exactly 20 notices asks for page 2 once, then only toasts', async () => {
+    const sandbox = createSandbox()
+    const session = await login(sandbox, '13800000012')
+    const toast = vi.fn()
+    const list = useNoticeList({
+      post: async (body) =>
+        (await call(sandbox, '/member/index/member_notice_list', { ...session, ...body })).env.data,
+      overlay: () => undefined,
+      toast,
+      scrollToTop: () => undefined,
+    })
+    await list.select(0)
+    expect(list.list.value).toHaveLength(20)
+    await list.reachBottom()
+    await list.reachBottom()
+    await list.reachBottom()
+    const pages = sandbox.state.journal.filter((r) => r.path === '/member/index/member_notice_list')
+    expect(pages.map((r) => r.body.page)).toEqual([1, 2])
+    expect(list.list.value).toHaveLength(20)
+    expect(toast).toHaveBeenCalledTimes(2)
   })
 })
