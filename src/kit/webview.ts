@@ -54,7 +54,6 @@ export const WebView = defineComponent({
         class: 'kit-web-view',
         src: props.src,
         title: 'web-view',
-        allow: 'clipboard-write',
         referrerpolicy: 'no-referrer',
         style: {
           position: 'absolute',
