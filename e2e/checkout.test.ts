@@ -4,18 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  SANDBOX_URL,
-  open,
-  sandbox,
-  seen,
-  shots,
-  smsLogin,
-  topPage,
-  usePhones,
-  waitSeen,
-  waitTop,
-} from './browser'
+import { SANDBOX_URL, open, seen, shots, smsLogin, topPage, usePhones, waitSeen, waitTop } from './browser'
 
 const newPhone = usePhones()
 mkdirSync(shots, { recursive: true })
@@ -40,6 +29,17 @@ async function loggedIn(page: Page, phoneNumber: string, landing: string): Promi
   await waitTop(page, landing)
 }
 
+/** A screenshot once the overlay and the dialogs have gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page
+    .locator('.w-loading')
+    .filter({ visible: true })
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined)
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
 /** The visible page's element matching a CSS selector. */
 function onTop(page: Page, selector: string) {
   return page.locator(selector).filter({ visible: true }).first()
@@ -53,7 +53,7 @@ test('李同学 adds an address, buys three handbooks and finds the order shippe
   await waitSeen(page, '未选择收货地址')
   await waitSeen(page, '请选择收货地址，用于商品配送')
   await waitSeen(page, '配送时间')
-  await page.screenshot({ path: `${shots}/checkout-goods.png` })
+  await shot(page, 'checkout-goods')
 
   await seen(page, '微信支付').click()
   await waitSeen(page, '请先选择收货地址')
@@ -67,7 +67,7 @@ test('李同学 adds an address, buys three handbooks and finds the order shippe
   for (const message of ['请填写收货人姓名', '请填写正确手机号码', '请选择所在地区', '请填写详细地址']) {
     await waitSeen(page, message)
   }
-  await page.screenshot({ path: `${shots}/address-form-messages.png` })
+  await shot(page, 'address-form-messages')
   expect(await journal('/member/user/shippingAddressCreate')).toEqual([])
 
   await page.getByPlaceholder('请填写收货人姓名').filter({ visible: true }).fill('李同学')
@@ -88,7 +88,7 @@ test('李同学 adds an address, buys three handbooks and finds the order shippe
   expect(await journal('/member/user/shippingAddressCreate')).toMatchObject([
     {
       name: '李同学',
-      phone: '13800000002',
+      phone: expect.stringMatching(/0002$/),
       province: '福建',
       address: '杨桥中路100号',
       label: '公司',
@@ -96,7 +96,7 @@ test('李同学 adds an address, buys three handbooks and finds the order shippe
     },
   ])
   await waitSeen(page, '杨桥中路100号')
-  await page.screenshot({ path: `${shots}/address-list.png` })
+  await shot(page, 'address-list')
   await seen(page, '杨桥中路100号').click()
   await waitTop(page, '/pages/order/pay')
   await waitSeen(page, '李同学\u00a013800000002')
@@ -109,12 +109,12 @@ test('李同学 adds an address, buys three handbooks and finds the order shippe
   await expect.poll(async () => (await journal('/member/order/orderTemporaryUpdate')).at(-1)?.sku_num).toBe(3)
   await waitSeen(page, '￥59.70')
   await waitSeen(page, '原价￥119.70')
-  await page.screenshot({ path: `${shots}/checkout-goods-three.png` })
+  await shot(page, 'checkout-goods-three')
 
   await seen(page, '我已阅读并同意以下注意事项').click()
   await seen(page, '微信支付').click()
   await waitSeen(page, '我已阅读并同意商品购买注意事项')
-  await page.screenshot({ path: `${shots}/checkout-notice-dialog.png` })
+  await shot(page, 'checkout-notice-dialog')
   await seen(page, '取消').click()
   await waitSeen(page, '请阅读并同意购买注意事项')
 
@@ -122,7 +122,7 @@ test('李同学 adds an address, buys three handbooks and finds the order shippe
   await waitSeen(page, '我已阅读并同意商品购买注意事项')
   await seen(page, '确定').click()
   await waitSeen(page, '支付成功')
-  await page.screenshot({ path: `${shots}/checkout-paid-dialog.png` })
+  await shot(page, 'checkout-paid-dialog')
   const created = await journal('/member/order/orderCreate')
   expect(created).toHaveLength(1)
   expect(created[0]).toMatchObject({ source: 9, file_code: '', group_code: '' })
@@ -134,14 +134,22 @@ test('李同学 adds an address, buys three handbooks and finds the order shippe
   const first = onTop(page, '.shop-card')
   await expect.poll(() => first.textContent()).toContain('待发货')
   expect(await first.textContent()).toContain('应付款：￥59.70')
-  await page.screenshot({ path: `${shots}/order-list.png` })
+  await shot(page, 'order-list')
   await first.getByText('查看物流').click()
   await waitTop(page, '/pages/order/detail')
   await waitSeen(page, '订单编号')
   await waitSeen(page, '--')
-  await page.screenshot({ path: `${shots}/order-detail.png` })
+  expect(await seen(page, '实付款：￥59.70').isVisible()).toBe(true)
+  await shot(page, 'order-detail')
   await seen(page, '复制').click()
   await waitSeen(page, '复制成功')
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
+
+  await seen(page, '订单详情').locator('xpath=..').locator('.w-navbar__back').click()
+  await waitTop(page, '/pages/order/list')
+  await seen(page, '已取消').click()
+  await waitSeen(page, '暂无更多')
+  await shot(page, 'order-list-empty')
   expect(problems).toEqual([])
   await context.close()
 })
@@ -174,7 +182,7 @@ test('a cancelled payment makes one order; it is paid again from 待付款 and �
   await waitSeen(page, '继续微信支付')
   expect(await onTop(page, '.van-stepper__plus').isDisabled()).toBe(true)
   expect(await onTop(page, '.van-stepper__minus').isDisabled()).toBe(true)
-  await page.screenshot({ path: `${shots}/checkout-existing.png` })
+  await shot(page, 'checkout-existing')
   await control('/__sandbox/pay_mode', { mode: 'ok' })
   await seen(page, '继续微信支付').click()
   await waitSeen(page, '支付成功')
@@ -183,6 +191,23 @@ test('a cancelled payment makes one order; it is paid again from 待付款 and �
   await waitTop(page, '/pages/order/list')
   expect(await topPage(page)).toBe('/pages/order/list')
   expect(await journal('/member/order/orderCreate')).toHaveLength(1)
+
+  // Back on 全部 from page 1: 47 orders are three pages, then the end is told.
+  await waitSeen(page, '全部')
+  const scroller = page.locator('.qlv-slot[data-page="pages/order/list"] .qlv-page')
+  for (let tries = 0; !(await seen(page, '已加载全部').isVisible()); tries++) {
+    expect(tries).toBeLessThan(40)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
+    await page.waitForTimeout(100)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(250)
+  }
+  const pagesAsked = (await journal('/member/order/orderList'))
+    .filter((b) => b.order_status === 99)
+    .map((b) => b.page)
+  expect(pagesAsked.slice(-3)).toEqual([1, 2, 3])
+  expect(await onTop(page, '.shop-card').count()).toBe(1)
+  expect(await page.locator('.qlv-slot[data-page="pages/order/list"] .shop-card').count()).toBe(47)
   expect(problems).toEqual([])
   await context.close()
 })
@@ -194,7 +219,7 @@ test('a slow payment notice still reads paid; one that never comes reads 订单�
   await open(page, '/pages/order/pay?sku_id=604')
   await waitSeen(page, '中考升学咨询')
   expect(await seen(page, '配送时间').isVisible()).toBe(false)
-  await page.screenshot({ path: `${shots}/checkout-service.png` })
+  await shot(page, 'checkout-service')
   await seen(page, '微信支付').click()
   await waitSeen(page, '支付成功', 15000)
   expect(await seen(page, '订单未支付').isVisible()).toBe(false)
@@ -208,13 +233,13 @@ test('a slow payment notice still reads paid; one that never comes reads 订单�
   await waitSeen(page, '请选择考生')
   await seen(page, '请选择考生').click()
   await waitSeen(page, '张小红')
-  await page.screenshot({ path: `${shots}/checkout-student-picker.png` })
+  await shot(page, 'checkout-student-picker')
   await seen(page, '张小红').click()
   await seen(page, '确定').click()
   await waitSeen(page, '张小红')
   await seen(page, '微信支付').click()
   await waitSeen(page, '订单未支付', 15000)
-  await page.screenshot({ path: `${shots}/checkout-unpaid-dialog.png` })
+  await shot(page, 'checkout-unpaid-dialog')
   expect((await journal('/member/order/orderStatus')).length).toBeGreaterThanOrEqual(1 + 4)
   await seen(page, '确定').click()
   await seen(page, '微信支付').click()

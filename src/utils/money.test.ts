@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPrice, yuanToFen } from './money'
+import { fenOf, formatFen, formatPrice, yuanToFen } from './money'
 
 describe('formatPrice', () => {
   it.each([
@@ -39,5 +39,26 @@ describe('yuanToFen', () => {
     ['99999999999999999999', null],
   ])('%j is %j fen', (text, fen) => {
     expect(yuanToFen(text)).toBe(fen)
+  })
+})
+
+describe('fenOf and formatFen', () => {
+  it.each([
+    [0.1, 10],
+    ['19.9', 1990],
+    ['35.00', 3500],
+    [298, 29800],
+    ['abc', null],
+  ])('%j is %j fen', (yuan, fen) => {
+    expect(fenOf(yuan)).toBe(fen)
+  })
+
+  it.each([
+    [5970, '￥59.70'],
+    [30, '￥0.30'],
+    [0, '￥0.00'],
+    [-5, '￥-0.05'],
+  ])('%i fen shows as %s', (fen, shown) => {
+    expect(formatFen(fen)).toBe(shown)
   })
 })
