@@ -163,6 +163,11 @@ describe('message popup', () => {
     const popup = wrapper.find('.popup-message')
     expect(popup.classes()).toContain('popup-message--center')
     expect(popup.find('.popup-message__title').text()).toBe('温馨提示')
+    // The rich-text view arrives on first use.
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(popup.find('.popup-message__rich').exists()).toBe(true)
+    })
     const rich = popup.find('.popup-message__rich')
     expect(rich.text()).toBe('此功能仅限Qelvora会员使用，点击下方按钮开通会员')
     expect(rich.find('span').attributes('style')).toContain('var(--color)')

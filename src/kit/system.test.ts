@@ -60,6 +60,23 @@ describe('getSystemInfoSync', () => {
     expect(info.windowWidth).toBeGreaterThan(0)
     expect(typeof info.platform).toBe('string')
   })
+
+  it('measures once, again after a resize or a turn, and hands out copies', () => {
+    window.dispatchEvent(new Event('resize'))
+    const probe = vi.spyOn(window, 'getComputedStyle')
+    const first = getSystemInfoSync()
+    first.safeAreaInsets.top = 99
+    getSystemInfoSync()
+    getSystemInfoSync()
+    expect(probe).toHaveBeenCalledTimes(1)
+    expect(getSystemInfoSync().safeAreaInsets.top).toBe(0)
+    window.dispatchEvent(new Event('resize'))
+    getSystemInfoSync()
+    window.dispatchEvent(new Event('orientationchange'))
+    getSystemInfoSync()
+    expect(probe).toHaveBeenCalledTimes(3)
+    probe.mockRestore()
+  })
 })
 
 describe('setClipboardData', () => {

@@ -98,7 +98,7 @@ function appColumn(): Element | null {
   return document.querySelector('.app-column') ?? document.getElementById('app')
 }
 
-export function getSystemInfoSync(): SystemInfo {
+function readSystemInfo(): SystemInfo {
   const device = parseUserAgent(navigator.userAgent, navigator.maxTouchPoints ?? 0)
   const insets = readSafeAreaInsets()
   const column = appColumn()
@@ -113,6 +113,29 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: height,
     safeAreaInsets: insets,
   }
+}
+
+// Read once (it measures the page), again after a resize or a turn of the
+// phone, and once more when the app's column has appeared since.
+let known: { info: SystemInfo; withColumn: boolean } | null = null
+let watching = false
+
+function forget(): void {
+  known = null
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const hasColumn = document.querySelector('.app-column') !== null
+  if (!known || (hasColumn && !known.withColumn)) {
+    known = { info: readSystemInfo(), withColumn: hasColumn }
+    if (!watching) {
+      watching = true
+      window.addEventListener('resize', forget)
+      window.addEventListener('orientationchange', forget)
+    }
+  }
+  const { info } = known
+  return { ...info, safeAreaInsets: { ...info.safeAreaInsets } }
 }
 
 export interface ClipboardOptions extends Callbacks<{ errMsg: string }> {
