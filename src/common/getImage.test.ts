@@ -20,7 +20,7 @@ describe('which pictures a page takes', () => {
     expect(acceptedImage({ ...event, isPhone: 'true' }, 'W1', ['face'])?.isPhone).toBe(false)
   })
 
-  it('removing a page’s listener leaves the others', () => {
+  it('removing a page’s listener leaves the others', async () => {
     const other = vi.fn()
     $on(GET_IMAGE, other)
     const mine = vi.fn()
@@ -28,7 +28,7 @@ describe('which pictures a page takes', () => {
     emitGetImage(event)
     stop()
     emitGetImage(event)
-    expect(mine).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(mine).toHaveBeenCalledTimes(1))
     expect(other).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,6 +1,8 @@
 // The picture that the camera page hands back to the page that opened it,
 // through the app-wide event `getImage`.
 import { $emit, $off, $on } from '@/kit/events'
+import { navigationSettled } from '@/kit/nav'
+import { createTempFile, tempFileBlob } from '@/kit/tempFiles'
 import { isRecord } from '@/utils/records'
 
 export const GET_IMAGE = 'getImage'
@@ -33,8 +35,19 @@ export function acceptedImage(
 }
 
 /**
+ * The camera page's temporary file goes when that page closes: the picture is
+ * taken over as soon as the way back is done, as a file of the receiving page.
+ */
+async function adopt(event: GetImageEvent): Promise<GetImageEvent> {
+  const blob = tempFileBlob(event.imgurl)
+  await navigationSettled()
+  return blob ? { ...event, imgurl: createTempFile(blob) } : event
+}
+
+/**
  * Listens for pictures meant for this page; gives the function that removes
- * this listener only (other pages' listeners stay).
+ * this listener only (other pages' listeners stay). The handler runs once the
+ * camera page has gone, with a picture the receiving page owns.
  */
 export function listenGetImage(
   workCode: () => string,
@@ -43,7 +56,7 @@ export function listenGetImage(
 ): () => void {
   const listener = (value: unknown) => {
     const event = acceptedImage(value, workCode(), types)
-    if (event) handle(event)
+    if (event) void adopt(event).then(handle)
   }
   $on(GET_IMAGE, listener)
   return () => $off(GET_IMAGE, listener)

@@ -30,6 +30,8 @@ function setUp(overrides: Partial<CameraPageDeps> = {}, startFails: unknown = nu
     ...overrides,
   }
   const page = createCameraPage(deps, { type: 'face', work_code: 'W1' })
+  // a preview that shows its first frame
+  page.onState(CAMERA_FIRST_FRAME)
   return { page, deps, camera }
 }
 
@@ -93,7 +95,6 @@ describe('the shutter and its menus', () => {
 describe('starting and restarting the preview', () => {
   it('tracks the state codes', () => {
     const { page } = setUp()
-    page.onState(CAMERA_FIRST_FRAME)
     expect(page.state.previewRunning).toBe(true)
     page.onState(42)
     expect(page.state.previewRunning).toBe(true)
@@ -103,6 +104,7 @@ describe('starting and restarting the preview', () => {
 
   it('restarts on Android every 2500 ms without overlapping starts, and stops at unload', async () => {
     const { page, camera } = setUp({ isAndroid: true })
+    page.onState(CAMERA_FAILED)
     camera.start.mockImplementation(() => new Promise(() => undefined))
     page.ready()
     expect(camera.start).toHaveBeenCalledTimes(1)
@@ -118,6 +120,7 @@ describe('starting and restarting the preview', () => {
 
   it('retries a camera that did not open, but never after a refusal', async () => {
     const busy = setUp({ isAndroid: true }, new Error('busy'))
+    busy.page.onState(CAMERA_FAILED)
     busy.page.ready()
     await vi.advanceTimersByTimeAsync(RESTART_MS * 2)
     expect(busy.camera.start).toHaveBeenCalledTimes(3)
@@ -127,6 +130,7 @@ describe('starting and restarting the preview', () => {
       { isAndroid: true },
       Object.assign(new Error('denied'), { name: 'NotAllowedError' }),
     )
+    refused.page.onState(CAMERA_FAILED)
     refused.page.ready()
     await vi.advanceTimersByTimeAsync(RESTART_MS * 3)
     expect(refused.camera.start).toHaveBeenCalledTimes(1)
@@ -144,6 +148,7 @@ describe('without a live camera', () => {
   it.each([
     ['no camera API or an insecure address', { live: false }, null],
     ['a refused camera', {}, Object.assign(new Error('denied'), { name: 'NotAllowedError' })],
+    ['a preview that has not started', {}, 'unstarted'],
   ])(
     '%s: the shutter opens the system camera and hands the picture back as an album picture',
     async (_n, deps, fails) => {

@@ -87,8 +87,9 @@ export function createCameraPage(deps: CameraPageDeps, query: { type: string; wo
 
   async function shutter(): Promise<void> {
     if (state.shotTaken || state.shotRequested || closed) return
-    if (!deps.live || failed) {
-      // no live camera: the system's camera through the file input, handed back as an album picture
+    if (!deps.live || failed || !state.previewRunning) {
+      // no live preview (none, refused, not started): the system's camera through the file input,
+      // handed back as an album picture
       const path = await deps.pickCapture()
       if (path) finish(path, false)
       return

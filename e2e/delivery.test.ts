@@ -1,0 +1,224 @@
+// The delivery road of a certificate service: the service tab, a work order's
+// progress, the registration with ID-card pictures read by the server, the ID
+// photo, and the camera page with a fake camera or none at all.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromiumArgs } from '../scripts/chromium.mjs'
+import { open, sandbox, SANDBOX_URL, seen, smsLogin, waitSeen, waitTop } from './browser'
+
+const SHOTS = '/tmp/shots-h'
+const CARDS = join(import.meta.dirname, '../sandbox/fixtures/idcards')
+const WORK = 'W2026021800718'
+const SKU_NAME = '保育师&育婴员专项职业能力考核服务'
+
+let browser: Browser
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true })
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM,
+    headless: true,
+    args: [...chromiumArgs, '--use-fake-device-for-media-stream'],
+  })
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(async () => {
+  await sandbox.reset()
+})
+
+async function phone(camera: boolean) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    reducedMotion: 'reduce',
+    permissions: camera ? ['camera'] : [],
+  })
+  const page = await context.newPage()
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text())
+  })
+  return { context, page, problems }
+}
+
+async function loggedIn(page: Page): Promise<void> {
+  await open(page, '/pages/login/index')
+  await smsLogin(page, '13800000001')
+  await waitTop(page, '/pages/tabbar/service')
+}
+
+async function journal(path: string): Promise<Record<string, unknown>[]> {
+  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
+  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
+  return body.data.requests.map((q) => q.body)
+}
+
+/** The visible element whose whole text is this (a button, a status). */
+const tap = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().click()
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+
+/** Picks a file in the next file input the page opens. */
+async function pickFile(page: Page, tap: () => Promise<void>, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(join(CARDS, file))
+}
+
+describe('registration with ID-card pictures', () => {
+  test('progress, checklist, both card sides read, the other data, submit and the lock', async () => {
+    const { context, page, problems } = await phone(true)
+    await loggedIn(page)
+    await seen(page, SKU_NAME).click()
+    await waitTop(page, '/pagesD/index/progress')
+    await waitSeen(page, '缴纳服务费用')
+    for (const n of ['1.', '2.', '3.', '4.']) await waitSeen(page, n)
+    expect(await page.getByText('5.').filter({ visible: true }).count()).toBe(0)
+    await shot(page, 'progress')
+
+    await tap(page, '待交付')
+    await waitTop(page, '/pagesD/list/deliver_list')
+    await waitSeen(page, `${SKU_NAME}-服务交付`)
+    await waitSeen(page, '待提交')
+    await shot(page, 'deliver_list')
+
+    await tap(page, '填写报名信息')
+    await waitTop(page, '/pagesD/from/fwjf')
+    await waitSeen(page, '点击上传身份证人像面')
+    await shot(page, 'fwjf_empty')
+
+    // portrait side from the album: the sample card is read as it is
+    await seen(page, '点击上传身份证人像面').click()
+    await waitTop(page, '/pagesD/phone/phone')
+    await shot(page, 'camera_face')
+    await pickFile(page, () => tap(page, '相册导入'), 'face.png')
+    await waitTop(page, '/pagesD/from/fwjf')
+    await waitSeen(page, '张三')
+    await waitSeen(page, '1990-01-01')
+
+    // emblem side with the (fake) camera: the sandbox reads the snapshot as the emblem side
+    await fetch(`${SANDBOX_URL}/__sandbox/ocr`, { method: 'POST', body: JSON.stringify({ side: 'back' }) })
+    await seen(page, '点击上传身份证国徽面').click()
+    await waitTop(page, '/pagesD/phone/phone')
+    await page.waitForFunction(
+      () => (document.querySelector('video.live') as HTMLVideoElement | null)?.videoWidth,
+    )
+    await page.getByRole('button', { name: '拍摄' }).click()
+    await waitSeen(page, '取消')
+    await page.waitForFunction(
+      () => !(document.querySelector('.menu-text.confirm') as HTMLButtonElement).disabled,
+    )
+    await shot(page, 'camera_shot')
+    await tap(page, '确定')
+    await waitTop(page, '/pagesD/from/fwjf')
+    await page.waitForFunction(() => document.querySelectorAll('.cells .actions').length === 2, null, {
+      timeout: 15000,
+    })
+    await shot(page, 'fwjf_cards')
+
+    await tap(page, '下一步')
+    await waitSeen(page, '其他信息')
+    expect(await page.getByLabel('电话号码').filter({ visible: true }).inputValue()).toBe('13800000001')
+    await page.getByLabel('家庭住址').filter({ visible: true }).fill('福建省福州市鼓楼区示例路1号')
+    await page.getByLabel('邮政编码').filter({ visible: true }).fill('350001')
+    await page.getByLabel('工作单位').filter({ visible: true }).fill('自由职业')
+    await tap(page, '提交')
+    await waitSeen(page, '文化程度不能为空')
+    await tap(page, '请选择')
+    await waitSeen(page, '大学本科')
+    await shot(page, 'fwjf_education')
+    await tap(page, '大学本科')
+    await page.locator('.van-popup').filter({ visible: true }).getByText('确定').click()
+    await waitSeen(page, '大学本科')
+    await tap(page, '提交')
+    await waitSeen(page, '是否确认提交报名信息？提交后不可修改!')
+    await shot(page, 'fwjf_confirm')
+    await tap(page, '确认提交')
+    await waitSeen(page, '提交成功')
+    await waitSeen(page, '返回')
+    expect(await page.getByText('保存', { exact: true }).filter({ visible: true }).count()).toBe(0)
+    await shot(page, 'fwjf_locked')
+
+    const posted = await journal('/member/service_work/save_enroll_base')
+    expect(posted).toHaveLength(1)
+    expect(posted[0]).toMatchObject({
+      work_code: WORK,
+      type: 'submit',
+      name: '张三',
+      sex: '男',
+      birthday: '1990-01-01',
+      // the journal masks phone numbers
+      phone: '138****0001',
+      qualifications: '大学本科',
+      postal_code: '350001',
+      company: '自由职业',
+    })
+    expect(posted[0]!.id_card_img_1).toMatch(/^\/www\/recommendation\/ocr\/\d{8}\/\w+\.png$/)
+    expect(posted[0]!.id_card_img_2).toMatch(/^\/www\/recommendation\/ocr\/\d{8}\/\w+\.jpg$/)
+    // the ID number is never kept in the journal, as no log line carries it
+    expect(posted[0]).not.toHaveProperty('id_number')
+
+    await tap(page, '返回')
+    await waitTop(page, '/pagesD/list/deliver_list')
+    await waitSeen(page, '已提交')
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  test('with the camera refused the shutter opens the system camera and the picture arrives unturned', async () => {
+    const { context, page, problems } = await phone(false)
+    await loggedIn(page)
+    await open(page, `/pagesD/from/fwjf?work_code=${WORK}`)
+    await seen(page, '点击上传身份证人像面').click()
+    await waitTop(page, '/pagesD/phone/phone')
+    await pickFile(page, () => page.getByRole('button', { name: '拍摄' }).click(), 'face.png')
+    await waitTop(page, '/pagesD/from/fwjf')
+    // the sample card's bytes are read as its portrait side: nothing turned or re-encoded it
+    await waitSeen(page, '张三')
+    expect(problems).toEqual([])
+    await context.close()
+  })
+})
+
+test('the ID photo: album notes, upload, the finished photo, submit and the lock', async () => {
+  const { context, page, problems } = await phone(true)
+  await loggedIn(page)
+  await open(page, `/pagesD/list/deliver_list?work_code=${WORK}&title=${encodeURIComponent(SKU_NAME)}`)
+  await tap(page, '上传本人2寸证件照')
+  await waitTop(page, '/pagesD/from/zjz')
+  await waitSeen(page, '选择上传方式')
+  await shot(page, 'zjz_empty')
+  await tap(page, '提交')
+  await waitSeen(page, '证件照还未上传，提交失败')
+  await tap(page, '确定')
+
+  await tap(page, '直接上传电子版')
+  await waitSeen(page, '请仔细阅读并确认以下注意事项:')
+  await shot(page, 'zjz_notes')
+  await pickFile(page, () => tap(page, '我已确认，开始上传'), 'photo.png')
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].some((i) => i.src.includes('/www/recommendation/ocr/idphoto/')),
+  )
+  await shot(page, 'zjz_photo')
+  await tap(page, '提交')
+  await waitSeen(page, '是否确认提交报名信息？提交后不可修改！')
+  await tap(page, '确认提交')
+  await waitSeen(page, '提交成功')
+  await waitSeen(page, '返回')
+  expect(await page.getByText('删除', { exact: true }).filter({ visible: true }).count()).toBe(0)
+  await shot(page, 'zjz_locked')
+  const posted = await journal('/member/service_work/save_id_photo')
+  expect(posted.map((b) => b.type)).toEqual(['submit'])
+  expect(posted[0]!.id_photo).toMatch(/^\/www\/recommendation\/ocr\/idphoto\//)
+  expect(problems).toEqual([])
+  await context.close()
+})
