@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   SANDBOX_URL,
+  shots,
   open,
   seen,
   smsLogin,
@@ -46,6 +47,13 @@ async function waitLastPage(page: Page, prefix: string): Promise<string> {
   return String((await storedKeys(page, 'qlv_appStore'))?.lastPage)
 }
 
+/** A screenshot once the loading overlay and any opening popup have settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.locator('.w-loading').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 })
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
 const visiblePrices = (page: Page) => page.locator('.mall .price').filter({ visible: true })
 
 /** Scrolls the SKU list a little away from its end and then to it, as a finger would. */
@@ -75,7 +83,7 @@ describe('the service mall', () => {
     await waitTop(page, '/pages/service/shopping')
     await waitSeen(page, '社会人员升学咨询')
     expect(await visiblePrices(page).count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shots-b/mall-no-prices.png' })
+    await shot(page, 'mall-no-prices')
 
     // 志愿专题 holds exactly 20: the end asks page 2, which is empty, and then "暂无更多".
     await seen(page, '志愿填报').click()
@@ -96,7 +104,7 @@ describe('the service mall', () => {
     await seen(page, '敬请期待').click()
     await waitSeen(page, '暂无更多')
     expect(await page.locator('.mall .side').filter({ visible: true }).count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shots-b/mall-empty.png' })
+    await shot(page, 'mall-empty')
 
     // 升学规划 holds 45: pages of 20 until the last five.
     await seen(page, '升学服务').click()
@@ -114,7 +122,7 @@ describe('the service mall', () => {
     await waitTop(page, '/pages/service/shopping_detail')
     await waitSeen(page, '商品详情')
     await waitSeen(page, '申请服务')
-    await page.screenshot({ path: '/tmp/shots-b/detail-apply.png' })
+    await shot(page, 'detail-apply')
     await seen(page, '申请服务').click()
     await waitTop(page, '/pages/login/newlogin')
     expect(problems).toEqual([])
@@ -128,7 +136,7 @@ describe('the service mall', () => {
     await waitSeen(promoter.page, '社会人员升学咨询')
     await expect.poll(() => visiblePrices(promoter.page).count()).toBeGreaterThan(0)
     expect(await visiblePrices(promoter.page).first().textContent()).toBe(' ￥1980.00')
-    await promoter.page.screenshot({ path: '/tmp/shots-b/mall-prices.png' })
+    await shot(promoter.page, 'mall-prices')
     expect(promoter.problems).toEqual([])
     await promoter.context.close()
 
@@ -150,7 +158,7 @@ describe('the product page', () => {
     await logIn(page, LI)
 
     await product(page, 821, '您已申请，正在等待筛选')
-    await page.screenshot({ path: '/tmp/shots-b/detail-waiting.png' })
+    await shot(page, 'detail-waiting')
     await seen(page, '您已申请，正在等待筛选').click()
     await waitSeen(page, '您的信息正在等待审核')
 
@@ -174,11 +182,11 @@ describe('the product page', () => {
 
     // 824 at 3 with pay after service: a non-member gets the members-only tip.
     await product(page, 824, '先服务后付款')
-    await page.screenshot({ path: '/tmp/shots-b/detail-buy.png' })
+    await shot(page, 'detail-buy')
     await seen(page, '先服务后付款').click()
     await waitSeen(page, '此功能仅限')
     expect(await seen(page, '使用，点击下方按钮开通会员').isVisible()).toBe(true)
-    await page.screenshot({ path: '/tmp/shots-b/detail-member-tip.png' })
+    await shot(page, 'detail-member-tip')
     await seen(page, '立即开通').click()
     await waitTop(page, '/pages/order/shopDetailNew')
     await waitSeen(page, '专享')
@@ -186,7 +194,7 @@ describe('the product page', () => {
 
     // A work order with an order: "进入服务" alone, to the progress view with the whole name.
     await product(page, 831, '进入服务')
-    await page.screenshot({ path: '/tmp/shots-b/detail-enter.png' })
+    await shot(page, 'detail-enter')
     expect(await seen(page, '立即支付').isVisible()).toBe(false)
     await seen(page, '进入服务').click()
     const progress = await waitLastPage(page, '/pagesD/index/progress')
@@ -243,7 +251,7 @@ describe('membership, vouchers and agreements', () => {
     await seen(page, '就业权益').click()
     await waitSeen(page, '职业发展')
     expect(await heading()).toBe('专享就业6大权益')
-    await page.screenshot({ path: '/tmp/shots-b/membership.png' })
+    await shot(page, 'membership')
 
     await seen(page, '立即开通').click()
     await waitSeen(page, '请阅读并同意协议内容')
@@ -253,7 +261,7 @@ describe('membership, vouchers and agreements', () => {
     await waitTop(page, '/pages/service/agreement')
     await waitSeen(page, 'Qelvora会员服务协议')
     await waitSeen(page, '会员服务协议')
-    await page.screenshot({ path: '/tmp/shots-b/agreement.png' })
+    await shot(page, 'agreement')
     await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click()
     await waitTop(page, '/pages/order/shopDetailNew')
     expect(
@@ -270,7 +278,7 @@ describe('membership, vouchers and agreements', () => {
     await logIn(member.page, ZHANG)
     await push(member.page, '/pagesA/cdkey/exchange')
     await waitSeen(member.page, '您已开通')
-    await member.page.screenshot({ path: '/tmp/shots-b/exchange-member.png' })
+    await shot(member.page, 'exchange-member')
     await member.page.getByRole('button', { name: '前往使用' }).filter({ visible: true }).click()
     await waitTop(member.page, '/pages/tabbar/service')
     expect(member.problems).toEqual([])
@@ -287,7 +295,7 @@ describe('membership, vouchers and agreements', () => {
     expect(await page.locator('.van-field__error-message').filter({ visible: true }).textContent()).toBe(
       '请输入激活码',
     )
-    await page.screenshot({ path: '/tmp/shots-b/exchange.png' })
+    await shot(page, 'exchange')
 
     await input.fill('QLV-USED-2025')
     await page.getByRole('button', { name: '确定' }).filter({ visible: true }).click()
@@ -328,7 +336,7 @@ test('the legacy goods page: a row with "&", "#" and "%" arrives whole, the advi
   await waitSeen(page, '￥12.40')
   await page.locator('.float').filter({ visible: true }).click()
   await waitSeen(page, '扫码添加Qelvora顾问')
-  await page.screenshot({ path: '/tmp/shots-b/legacy-goods-popup.png' })
+  await shot(page, 'legacy-goods-popup')
   await page.locator('.van-popup__close-icon').filter({ visible: true }).click()
   await seen(page, '微信支付').click()
   expect(await waitLastPage(page, '/pages/order/pay')).toBe('/pages/order/pay?sku_id=7001')
