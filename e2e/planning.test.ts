@@ -186,6 +186,12 @@ describe('basic-information form', () => {
     await exact(page, '不一致').waitFor()
     await snap(page, 'basic-family')
 
+    // A refused save keeps every row as typed and reads nothing again.
+    await sandbox.fault({ path: '/member/service/save_zytb_base', status: 500, msg: '服务繁忙', times: 1 })
+    await exact(page, '保存').click()
+    await waitSeen(page, '服务繁忙')
+    await exact(page, '不一致').waitFor()
+    expect((await journal('/member/service/get_zytb_base')).length).toBe(1)
     await exact(page, '保存').click()
     await expect.poll(async () => (await journal('/member/service/save_zytb_base')).length).toBe(1)
     await exact(page, '提交').click()
