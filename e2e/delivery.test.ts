@@ -222,3 +222,54 @@ test('the ID photo: album notes, upload, the finished photo, submit and the lock
   expect(problems).toEqual([])
   await context.close()
 })
+
+describe('student file forms', () => {
+  test('basic information: the name toast, the first submit check, "保存" lands on the service tab', async () => {
+    const { context, page, problems } = await phone(false)
+    await loggedIn(page)
+    await open(page, '/pagesA/form/basic')
+    await waitSeen(page, '考生基本信息')
+    const name = page.getByLabel('考生姓名').filter({ visible: true })
+    await name.fill('abc')
+    await waitSeen(page, '请输入正确的中文姓名，不可输入数字及符号')
+    await name.fill('张三')
+    await tap(page, '2027')
+    await shot(page, 'basic')
+    await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click()
+    await waitSeen(page, '请选择户籍所在地')
+    await page.getByRole('button', { name: '保存' }).filter({ visible: true }).click()
+    await waitTop(page, '/pages/tabbar/service')
+    const saved = await journal('/member/file/saveBaseInformation')
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ file_code: '', type: 'save', name: '张三', graduation: '2027' })
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  test('scores: labels by the file’s subjects, a rule message, "保存" sends score_18 unchanged', async () => {
+    const { context, page, problems } = await phone(false)
+    await loggedIn(page)
+    await open(page, '/pagesA/form/score?file_code=F1001')
+    await waitSeen(page, '历史类年级总人数')
+    await waitSeen(page, '预估地理全省排名比')
+    const rate = page.getByLabel('所在高中校的本一率').filter({ visible: true })
+    await rate.fill('100.5')
+    await waitSeen(page, '请输入0-100之间的数字，最多保留2位小数')
+    await shot(page, 'score')
+    await rate.fill('60')
+    await page.getByRole('button', { name: '保存' }).filter({ visible: true }).click()
+    await waitTop(page, '/pages/tabbar/service')
+    const saved = await journal('/member/file/saveScoreInformation')
+    // one save: leaving after it does not send the same form again
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({
+      file_code: 'F1001',
+      type: 'save',
+      score_1: '85.5',
+      score_2: '60',
+      score_18: '1234',
+    })
+    expect(problems).toEqual([])
+    await context.close()
+  })
+})
