@@ -17,16 +17,14 @@ import { requestPayment } from '@/kit/pay'
 import { showModal, showToast } from '@/kit/ui'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
-import { debounce } from '@/utils/async'
 import { leavePage } from '../parts/leave'
 import { log } from '@/utils/log'
 import { withQuery } from '@/utils/query'
 import { isRecord, recordsOf, type Row } from '@/utils/records'
-import { RequestFailed } from '@/utils/request'
 import { isPaid, linesOfGoods, linesOfOrder, statusOf, totalsOf, type CheckoutLine } from './lines'
+import { createQuantityUpdates } from './quantities'
 
-/** Wait of the quantity limiter, in ms. */
-export const QUANTITY_WAIT = 500
+export { QUANTITY_WAIT } from './quantities'
 /** After the payment reported success, the status is asked again this often before "订单未支付". */
 export const STATUS_RETRIES = 3
 export const STATUS_RETRY_WAIT = 1500
@@ -146,52 +144,12 @@ export function useCheckout() {
   }
 
   // --- quantities ----------------------------------------------------------
-  const pending = new Set<CheckoutLine>()
-  // Updates go out one after another, so the server ends with the last one sent.
-  let updates: Promise<unknown> = Promise.resolve()
-
-  function sendQuantity(line: CheckoutLine): Promise<void> {
-    if (line.sku_num === line.limit_num) toast('您的购买已达最大数量')
-    const num = line.sku_num
-    const run = updates.then(() =>
+  const quantities = createQuantityUpdates({
+    send: (line, num) =>
       orderTemporaryUpdate({ temporary_id: temporaryId.value, sku_num: num, sku_id: line.sku_id }),
-    )
-    updates = run.catch(() => undefined)
-    return run.then(
-      () => {
-        line.held_num = num
-      },
-      (error: unknown) => {
-        // The box shows what the server holds.
-        if (line.sku_num === num) line.sku_num = line.held_num
-        throw error
-      },
-    )
-  }
-
-  function sendPending(): Promise<void> {
-    const lines = [...pending]
-    pending.clear()
-    return Promise.all(lines.map(sendQuantity)).then(() => undefined)
-  }
-
-  const limited = debounce(() => {
-    sendPending().catch((error: unknown) => {
-      if (!(error instanceof RequestFailed)) throw error
-    })
-  }, QUANTITY_WAIT)
-
-  function changeQuantity(line: CheckoutLine): void {
-    pending.add(line)
-    limited()
-  }
-
-  /** Sends a change still waiting in the limiter and waits for every update on its way. */
-  async function settleQuantities(): Promise<void> {
-    limited.cancel()
-    await sendPending()
-    await updates
-  }
+    atCap: () => toast('您的购买已达最大数量'),
+  })
+  const changeQuantity = quantities.change
 
   // --- student, notice, address ----------------------------------------------
   function openStudents(): void {
@@ -337,7 +295,7 @@ export function useCheckout() {
       }
       if (!(await checkoutReadyCheck())) return
       if (!hasOrder.value) {
-        await settleQuantities()
+        await quantities.settle()
         if (existing.value) await continueOrder()
         else await createOrder()
         if (!hasOrder.value) return
