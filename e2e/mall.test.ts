@@ -290,6 +290,7 @@ describe('membership, vouchers and agreements', () => {
     await waitSeen(page, '请输入激活码')
     expect(await seen(page, '您已开通').isVisible()).toBe(false)
     const input = page.getByPlaceholder('请输入激活码').filter({ visible: true })
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
     await page.getByRole('button', { name: '确定' }).filter({ visible: true }).click()
     await waitSeen(page, '请输入激活码', 5000)
     expect(await page.locator('.van-field__error-message').filter({ visible: true }).textContent()).toBe(
