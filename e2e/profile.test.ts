@@ -6,6 +6,7 @@ import {
   SANDBOX_URL,
   open,
   overlayShown,
+  sandbox,
   seen,
   shots,
   smsLogin,
@@ -41,9 +42,18 @@ async function posted(path: string): Promise<Record<string, unknown>[]> {
   return body.data.requests.map((q) => q.body)
 }
 
-/** The page the route guard last let through (pages not built yet open nothing). */
-async function lastPushed(page: Page, url: string): Promise<void> {
+/**
+ * The page the route guard last let through was `url`. Pages of other areas
+ * may not be built yet (then nothing opens); one that opened is left again.
+ */
+async function pushedAndBack(page: Page, url: string, from: string): Promise<void> {
   await expect.poll(async () => (await storedKeys(page, 'qlv_appStore'))?.lastPage).toBe(url)
+  await page.waitForTimeout(300)
+  if ((await topPage(page)).split('?')[0] !== from) {
+    expect(await topPage(page)).toBe(url)
+    await page.goBack()
+    await waitTop(page, from)
+  }
 }
 
 const visibleButton = (page: Page, name: string) =>
@@ -85,7 +95,7 @@ describe('the legacy home page', () => {
     expect(await page.getByText('在招实习岗位').filter({ visible: true }).count()).toBe(3)
     await page.screenshot({ path: `${shots}/oldhome-employers.png` })
     await seen(page, '福建闽江教育咨询有限公司').click()
-    await lastPushed(page, '/pagesE/index/index?enterprise_code=E1003')
+    await pushedAndBack(page, '/pagesE/index/index?enterprise_code=E1003', '/pages/tabbar/oldhome')
     expect(problems).toEqual([])
     await context.close()
   })
@@ -116,14 +126,14 @@ describe('the legacy home page', () => {
     expect(await page.getByText('此功能仅限Qelvora会员使用').filter({ visible: true }).count()).toBe(0)
 
     await seen(page, '高校考察团').click()
-    await lastPushed(page, '/pagesA/form/investigate')
+    await pushedAndBack(page, '/pagesA/form/investigate', '/pages/tabbar/oldhome')
     expect(await page.getByText('此功能仅限Qelvora会员使用').filter({ visible: true }).count()).toBe(0)
 
     await page.getByRole('img', { name: '切换档案' }).filter({ visible: true }).click()
     await waitSeen(page, '暂无档案数据，请先完成升学档案创建。')
     await page.screenshot({ path: `${shots}/oldhome-no-file.png` })
     await visibleButton(page, '去完成').click()
-    await lastPushed(page, '/pagesA/form/basic')
+    await pushedAndBack(page, '/pagesA/form/basic', '/pages/tabbar/oldhome')
     expect(problems).toEqual([])
     await context.close()
   })
@@ -280,7 +290,13 @@ describe('profile completion and teacher authentication', () => {
 test('the student files list and the chat page', async () => {
   const { context, page, problems } = await newPhone()
   await logIn(page, ZHANG, '/pages/tabbar/service')
+  // A slow reply: the overlay goes off after half a second all the same, the
+  // empty text shows until the rows arrive.
+  await sandbox.fault({ path: '/member/file/getFiles', delay: 2500, times: 1 })
   await open(page, '/pages/my/family')
+  await waitSeen(page, '暂无档案数据')
+  await expect.poll(() => overlayShown(page), { timeout: 1500 }).toBe(false)
+  expect(await page.getByText('考生姓名：').filter({ visible: true }).count()).toBe(0)
   await waitSeen(page, '考生姓名：张小红')
   await expect(seen(page, '考生姓名：张小明').isVisible()).resolves.toBe(true)
   await expect(seen(page, '再选科目：化学,生物').isVisible()).resolves.toBe(true)
