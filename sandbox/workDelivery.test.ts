@@ -142,6 +142,31 @@ describe('work-order delivery records', () => {
   })
 })
 
+describe('work-order detail', () => {
+  it('gives each seeded work order its order header, and nothing of another user’s', async () => {
+    const sb = createSandbox()
+    const { post } = await member(sb)
+    const detail = async (work_code: string) =>
+      (await post('/member/service_work/detail', { work_code })).env.data
+    expect((await detail('W2026021800718')).order_master).toMatchObject({
+      order_status: 1,
+      pre_service_status: 0,
+    })
+    expect((await detail('W2026021500696')).order_master).toMatchObject({
+      order_status: '1',
+      pre_service_status: 1,
+    })
+    expect((await detail('W2026021200719')).service_work).toMatchObject({ pay_status: 2, service_status: 1 })
+    const unordered = await detail('W2026021000720')
+    expect(unordered.service_work.apply_status).toBe(0)
+    expect(unordered).not.toHaveProperty('order_master')
+    const stranger = await member(sb, '13800000002')
+    const theirs = (await stranger.post('/member/service_work/detail', { work_code: 'W2026021800718' })).env
+      .data
+    expect(theirs).not.toHaveProperty('service_work')
+  })
+})
+
 describe('student file sections', () => {
   it('creates a file from an empty file_code, keeps score_18 and locks a submitted section', async () => {
     const sb = createSandbox()

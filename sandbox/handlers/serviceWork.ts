@@ -2,11 +2,16 @@ import { text } from '../envelope'
 import { sessionUser, type Route } from '../route'
 import type { SandboxState, WorkOrder } from '../state'
 import { findSku, skuRecord } from './goods'
+import orderHeaders from '../fixtures/order_headers.json'
+
+/** Work orders whose order is not a completed, normally paid one (pay-after-service, awaiting checks). */
+const ORDER_HEADERS: Record<string, { order_status: number | string; pre_service_status: number | string }> =
+  orderHeaders
 
 /** The order header of a work order that has an order bound to it. */
 function orderHeaderOf(work: WorkOrder): Record<string, unknown> | undefined {
   if (work.order_sn === '') return undefined
-  return { order_sn: work.order_sn, order_status: 1, pre_service_status: 0 }
+  return { order_sn: work.order_sn, order_status: 1, pre_service_status: 0, ...ORDER_HEADERS[work.work_code] }
 }
 
 export const routes: Route[] = [
