@@ -27,14 +27,18 @@
  *    post is in flight or inside the throttle window; the lock is released in
  *    `finally`) or `useSaveSubmit({ post(type), reload, check })` for forms
  *    that "保存" and "提交" (`type` "save" / "submit", the `SUBMIT_CONFIRM`
- *    dialog in between). Nothing here resets the model after a failure.
+ *    dialog in between; options `checkOnSave`, `closeAtOnce`, `afterPost` for
+ *    a success toast or a local lock). Nothing here resets the model after a failure.
+ *    An option sheet's "确定" writes `sheetValue(ticked, value, options)`.
  * 5. Search pickers keep their state in `useSearchList({ load, paged })`:
  *    `search(keyword)` restarts at page 1, `more()` asks for the next page or
- *    answers 'end' ("暂无更多"); only the newest reply fills the list.
+ *    answers 'end' ("暂无更多"), nothing while a page is on its way
+ *    (`loading`); only the newest reply fills the list.
  */
 export * from './rules'
 export * from './table'
 export * from './fieldKind'
+export * from './sheet'
 export * from './submit'
 export * from './search'
 export { default as FormRow } from './form-row.vue'

@@ -57,6 +57,12 @@ export interface SaveSubmitOptions {
   reload(): unknown
   /** The form's check before the confirmation: true when it passes (it toasts itself). */
   check(): boolean
+  /** A check of its own before "保存" (true when it passes); none by default. */
+  checkOnSave?: () => boolean
+  /** Close the confirmation as soon as "确认提交" posts instead of when the post has answered. */
+  closeAtOnce?: boolean
+  /** Run after each post that answered, before the reload: a success toast, a local lock. */
+  afterPost?: (type: SaveType) => void
 }
 
 export interface SaveSubmit {
@@ -84,17 +90,22 @@ export function useSaveSubmit(options: SaveSubmitOptions): SaveSubmit {
     busy: guard.busy,
     confirming,
     save: () =>
-      guard.run(async () => {
-        await options.post('save')
-        options.reload()
-      }),
+      options.checkOnSave && !options.checkOnSave()
+        ? Promise.resolve(false)
+        : guard.run(async () => {
+            await options.post('save')
+            options.afterPost?.('save')
+            options.reload()
+          }),
     submit() {
       if (options.check()) confirming.value = true
     },
     confirmSubmit: () =>
       guard.run(async () => {
+        if (options.closeAtOnce) confirming.value = false
         await options.post('submit')
         confirming.value = false
+        options.afterPost?.('submit')
         options.reload()
       }),
     cancelSubmit() {
