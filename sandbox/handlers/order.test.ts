@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { call, login } from '../testing'
+import { paidOrderOfApplication } from './order'
 
 async function as(sb: Sandbox, phone: string) {
   const session = await login(sb, phone)
@@ -114,6 +115,19 @@ describe('checkout, payment and order status', () => {
 
     const other = await as(sb, '13800000003')
     expect((await other('/member/order/orderStatus', { order_sn })).env.msg).toBe('订单不存在')
+  })
+
+  it('links a paid order to the instructor application named by apply_temporary_id', async () => {
+    const sb = createSandbox()
+    const post = await as(sb, '13800000001')
+    const temporary_id = await checkout(post, 604)
+    const { order_sn } = (await post('/member/order/orderCreate', { temporary_id })).env.data
+    await post('/member/order/orderStatus', { order_sn, apply_temporary_id: 'APPLY-1' })
+    expect(paidOrderOfApplication(sb.state, 10001, 'APPLY-1')).toBeUndefined()
+    await call(sb, '/__sandbox/order_status', { order_sn, order_status: 1 })
+    await post('/member/order/orderStatus', { order_sn, apply_temporary_id: 'APPLY-1' })
+    expect(paidOrderOfApplication(sb.state, 10001, 'APPLY-1')?.order_sn).toBe(order_sn)
+    expect(paidOrderOfApplication(sb.state, 10003, 'APPLY-1')).toBeUndefined()
   })
 
   it('pages the orders 20 at a time; 已完成 holds exactly 20', async () => {

@@ -112,6 +112,17 @@ export function settleOrder(state: SandboxState, order: Order): void {
   }
 }
 
+/** The paid order the checkout linked to an instructor application's saved record, if any. */
+export function paidOrderOfApplication(
+  state: SandboxState,
+  userId: number,
+  temporaryId: string,
+): Order | undefined {
+  return orderBook(state).orders.find(
+    (o) => o.user_id === userId && temporaryId !== '' && o.apply_temporary_id === temporaryId,
+  )
+}
+
 function orderRow(order: Order) {
   const first = order.lines[0]!
   return {
