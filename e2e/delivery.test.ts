@@ -124,6 +124,16 @@ describe('registration with ID-card pictures', () => {
       timeout: 15000,
     })
     await shot(page, 'fwjf_cards')
+    await page.getByText('预览', { exact: true }).filter({ visible: true }).first().click()
+    await page.locator('.preview img').filter({ visible: true }).waitFor()
+    await shot(page, 'fwjf_preview')
+    await page.locator('.preview').filter({ visible: true }).click()
+    await page.getByText('删除', { exact: true }).filter({ visible: true }).first().click()
+    await waitSeen(page, '是否删除已上传的证件照图片?')
+    await page.waitForTimeout(400)
+    await shot(page, 'fwjf_delete')
+    await tap(page, '取消')
+    expect(await page.getByText('删除', { exact: true }).filter({ visible: true }).count()).toBe(2)
 
     await tap(page, '下一步')
     await waitSeen(page, '其他信息')
@@ -209,6 +219,34 @@ test('the ID photo: album notes, upload, the finished photo, submit and the lock
     [...document.querySelectorAll('img')].some((i) => i.src.includes('/www/recommendation/ocr/idphoto/')),
   )
   await shot(page, 'zjz_photo')
+  await tap(page, '预览')
+  await page.locator('.preview img').filter({ visible: true }).waitFor()
+  await shot(page, 'zjz_preview')
+  await page.locator('.preview').filter({ visible: true }).click()
+
+  // the camera road: the portrait outline with its hint; "取消" with nothing held goes back
+  await tap(page, '现场拍摄上传')
+  await waitSeen(page, '1、请使用当前手机后置摄像头，并且背靠白墙拍摄;')
+  await tap(page, '我已确认，开始上传')
+  await waitTop(page, '/pagesD/phone/phone')
+  await waitSeen(page, '光线充足，五官清晰，衣着得体')
+  await page.waitForFunction(
+    () => (document.querySelector('video.live') as HTMLVideoElement | null)?.videoWidth,
+  )
+  await shot(page, 'camera_avatar')
+  await page.getByRole('button', { name: '拍摄' }).click()
+  await page.waitForFunction(
+    () => !(document.querySelector('.menu-text.confirm') as HTMLButtonElement).disabled,
+  )
+  await shot(page, 'camera_avatar_held')
+  await tap(page, '取消')
+  await page.getByRole('button', { name: '拍摄' }).waitFor()
+  // the system's back sends no picture
+  await page.goBack()
+  await waitTop(page, '/pagesD/from/zjz')
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].some((i) => i.src.includes('/www/recommendation/ocr/idphoto/')),
+  )
   await tap(page, '提交')
   await waitSeen(page, '是否确认提交报名信息？提交后不可修改！')
   await tap(page, '确认提交')
