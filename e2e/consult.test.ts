@@ -15,7 +15,11 @@ const sentKeys = (body: Record<string, unknown> | undefined) =>
   Object.keys(body ?? {}).filter((k) => !ADDED.includes(k))
 const SHOTS = process.env.E2E_SHOTS_D ?? '/tmp/shots-d'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
+/** A screenshot once sheets and toasts have finished sliding in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
 
 async function logIn(page: Page, phone = ZHANG): Promise<void> {
   await open(page, '/pages/login/index')

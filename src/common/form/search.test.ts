@@ -60,4 +60,37 @@ describe('search list', () => {
     await a
     expect(list.rows.value).toEqual([{ school: '福州一中' }])
   })
+
+  it('a second scroll to the end while a page is on its way asks nothing more', async () => {
+    const asked: number[] = []
+    const pages = [deferred<unknown>(), deferred<unknown>()]
+    const list = useSearchList({ paged: true, load: (_k, at) => (asked.push(at), pages[at - 1]!.promise) })
+    const first = list.search()
+    expect(list.more().result).toBe('loading')
+    pages[0]!.resolve(page(20))
+    await first
+    const next = list.more()
+    expect(list.more().result).toBe('loading')
+    pages[1]!.resolve(page(20, 20))
+    await next.done
+    expect(asked).toEqual([1, 2])
+    expect(list.rows.value).toHaveLength(40)
+  })
+
+  it('a failed page keeps the rows it had and may be asked again', async () => {
+    let fail = false
+    const list = useSearchList({
+      paged: true,
+      load: async (_k, at) => {
+        if (fail) throw new Error('down')
+        return page(20, (at - 1) * 20)
+      },
+    })
+    await list.search()
+    fail = true
+    await expect(list.more().done).rejects.toThrow('down')
+    expect(list.rows.value).toHaveLength(20)
+    fail = false
+    expect(list.more().result).toBe('loading')
+  })
 })

@@ -21,15 +21,23 @@ export function useSearchList<Row extends object = Record<string, unknown>>(opti
   const rows = shallowRef<Row[]>([])
   const page = ref(1)
   const lastCount = ref(SEARCH_PAGE_SIZE)
+  const loading = ref(false)
   const load = latestOnly((word: string, at: number) => options.load(word, at))
 
   async function ask(): Promise<void> {
     const at = page.value
-    const reply = await load(keyword.value, at)
-    if (reply.stale) return
-    const fresh = recordsOf<Row>(reply.value)
-    lastCount.value = fresh.length
-    rows.value = at === 1 ? fresh : [...rows.value, ...fresh]
+    loading.value = true
+    try {
+      const reply = await load(keyword.value, at)
+      if (reply.stale) return
+      loading.value = false
+      const fresh = recordsOf<Row>(reply.value)
+      lastCount.value = fresh.length
+      rows.value = at === 1 ? fresh : [...rows.value, ...fresh]
+    } catch (error) {
+      if (at === page.value) loading.value = false
+      throw error
+    }
   }
 
   /** A changed, submitted or cleared search: page 1, an empty list, then the request. */
@@ -41,13 +49,17 @@ export function useSearchList<Row extends object = Record<string, unknown>>(opti
     return ask()
   }
 
-  /** The end of the list was reached: the next page, or 'end' when there is none ("暂无更多"). */
+  /**
+   * The end of the list was reached: the next page, or 'end' when there is
+   * none ("暂无更多"). While a page is on its way nothing more is asked.
+   */
   function more(): { result: MoreResult; done: Promise<void> } {
+    if (loading.value) return { result: 'loading', done: Promise.resolve() }
     if (!options.paged || lastCount.value !== SEARCH_PAGE_SIZE)
       return { result: 'end', done: Promise.resolve() }
     page.value += 1
     return { result: 'loading', done: ask() }
   }
 
-  return { keyword, rows, page, lastCount, search, more }
+  return { keyword, rows, page, lastCount, loading, search, more }
 }
