@@ -129,6 +129,11 @@ describe('the legacy home page', () => {
     await pushedAndBack(page, '/pagesA/form/investigate', '/pages/tabbar/oldhome')
     expect(await page.getByText('此功能仅限Qelvora会员使用').filter({ visible: true }).count()).toBe(0)
 
+    await seen(page, '实习就业').click()
+    await waitSeen(page, '厦门海辰新能源股份有限公司')
+    await page.screenshot({ path: `${shots}/oldhome-guest-employers.png` })
+    await seen(page, '升学').click()
+
     await page.getByRole('img', { name: '切换档案' }).filter({ visible: true }).click()
     await waitSeen(page, '暂无档案数据，请先完成升学档案创建。')
     await page.screenshot({ path: `${shots}/oldhome-no-file.png` })
@@ -137,6 +142,20 @@ describe('the legacy home page', () => {
     expect(problems).toEqual([])
     await context.close()
   })
+})
+
+test('a member whose file is complete sees "已完成", nothing to complete and no adviser', async () => {
+  const { context, page, problems } = await newPhone()
+  await logIn(page, '13800000003', '/pages/tabbar/service')
+  await open(page, '/pages/tabbar/oldhome')
+  await waitSeen(page, '[王小红]的升学档案')
+  await waitSeen(page, '已完成')
+  expect(await page.getByText('去完成').filter({ visible: true }).count()).toBe(0)
+  expect(await page.getByText('会员专属顾问').filter({ visible: true }).count()).toBe(0)
+  await settled(page)
+  await page.screenshot({ path: `${shots}/oldhome-complete.png` })
+  expect(problems).toEqual([])
+  await context.close()
 })
 
 describe('profile completion and teacher authentication', () => {
