@@ -35,6 +35,14 @@ export function studentFilesOf(state: SandboxState, userId: number): StudentFile
   return s.files.get(userId)!
 }
 
+/** Adds a newly made file to the user's list; the user's first file becomes the current one. */
+export function addStudentFile(state: SandboxState, userId: number, file: StudentFile): void {
+  const list = studentFilesOf(state, userId)
+  list.push(file)
+  const s = filesState(state)
+  if (!s.current.get(userId)) s.current.set(userId, file.file_code)
+}
+
 /** The user's current student file, if any. */
 export function currentFileOf(state: SandboxState, user: SandboxUser): StudentFile | undefined {
   const code = filesState(state).current.get(user.user_id) ?? ''

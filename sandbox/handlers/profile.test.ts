@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app'
 import { call, login } from '../testing'
+import { addStudentFile } from './file'
 
 describe('profile, teacher verification and the school searches', () => {
   it('keeps a saved profile; the exam region on file stays as it was', async () => {
@@ -71,11 +72,27 @@ describe('student files and the legacy home record', () => {
     expect(info).toMatchObject({ file_code: 'F10002', file_name: '张小红' })
   })
 
-  it('a user without files gets none, and a guest an empty home record', async () => {
+  it('a user without files gets none, and a guest an empty home record; a file made later is listed and current', async () => {
     const sb = createSandbox()
     const li = await login(sb, '13800000002')
     expect((await call(sb, '/member/file/getFiles', li)).env.data).toEqual([])
+    const made = { file_code: 'F2001', name: '李小华', ksxx_sxkm: '', ksxx_zxkm: '', schedule: '0%' }
+    addStudentFile(sb.state, li.user_id, {
+      ...made,
+      open_items: 5,
+      graduation: 2028,
+      create_time: '2026-12-28 10:00:00',
+    })
+    expect(
+      (await call(sb, '/member/file/getFiles', li)).env.data.map((f: { name: string }) => f.name),
+    ).toEqual(['李小华'])
     expect((await call(sb, '/member/index/home', li)).env.data).toMatchObject({
+      file_code: 'F2001',
+      schedule: 5,
+    })
+    sb.reset()
+    const again = await login(sb, '13800000002')
+    expect((await call(sb, '/member/index/home', again)).env.data).toMatchObject({
       is_member: 0,
       file_name: '',
       external_name: '',
