@@ -108,13 +108,39 @@ describe('service hub', () => {
     await page.waitForTimeout(400)
     expect(await inPopup(page, '确认签字').isVisible()).toBe(true)
     await snap(page, 'hub-locked-popup')
-    await inPopup(page, '确认签字').click()
-    await waitSeen(page, '点击下方区域签名')
-    expect(await page.getByAltText('签名').filter({ visible: true }).count()).toBe(1)
-    await inPopup(page, '提交签名').click()
-    await waitSeen(page, '去查看')
+    // Each saved confirmation raises the next pending one, still undismissable: type 3, then 2, then 1.
+    for (const stage of ['【终极志愿填报方案】', '【模拟志愿填报初稿】', '【基础信息收集】和 【专业测评】']) {
+      await waitSeen(page, stage)
+      await inPopup(page, '确认签字').click()
+      await waitSeen(page, '点击下方区域签名')
+      expect(await page.getByAltText('签名').filter({ visible: true }).count()).toBe(1)
+      await inPopup(page, '提交签名').click()
+      await page.locator('.hub__panel').filter({ visible: true }).waitFor({ state: 'hidden' })
+    }
+    await expect.poll(async () => (await journal('/member/service/save_zytb_confirm')).length).toBe(3)
+    await expect.poll(() => page.getByText('去查看').filter({ visible: true }).count()).toBe(4)
     const posted = await journal('/member/service/save_zytb_confirm')
-    expect(posted.map((p) => [p.body.type, p.body.sign_content])).toEqual([[3, 'stored-signature']])
+    expect(posted.map((p) => [p.body.type, p.body.sign_content])).toEqual([
+      [3, 'stored-signature'],
+      [2, 'stored-signature'],
+      [1, 'stored-signature'],
+    ])
+
+    // The standard report banner opens the exam edition's evaluation in the web-view host page.
+    await exact(page, '2.专业测评').click()
+    await waitTop(page, '/pagesD/forecast/result')
+    await waitSeen(page, '霍兰德职业兴趣测评报告')
+    await page.locator('.deliverables__banner').filter({ visible: true }).click()
+    await waitTop(page, '/pages/webview/index')
+    const frame = page.locator('iframe').filter({ visible: true }).first()
+    await expect
+      .poll(() => frame.getAttribute('src'))
+      .toMatch(/\/pagesF\/evaluation\/entry\?gzh=5&login_source=5&isWebview=1/)
+    await page.goBack()
+    await page.goBack()
+    await exact(page, '3.家庭填报策略确认').click()
+    await waitSeen(page, '模拟志愿填报初稿（第一版）')
+    await snap(page, 'first-list')
     expect(problems).toEqual([])
     await context.close()
   })

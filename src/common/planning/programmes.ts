@@ -1,6 +1,12 @@
 // The planning programmes: the one place where the three differ. Hubs,
 // checklists, forms and deliverable pages take their programme's row and
 // read everything that differs from it.
+//
+// A further form of the programmes: its read and save calls are rows of
+// CALLS in api/planningPaths.ts (every programme then has its wrappers), its
+// tables a factory beside basicForm.ts, its page a thin file per programme
+// passing the key to one shared component built on common/form; the sandbox
+// answers it with one more entry of HANDLERS in sandbox/handlers/planning.ts.
 import type { ProgrammeKey } from '@/api/planning'
 
 export type { ProgrammeKey } from '@/api/planning'
