@@ -22,6 +22,20 @@ describe('redact', () => {
     expect(redact('my_login_code_hint=kept')).toBe('my_login_code_hint=kept')
   })
 
+  it('drops the upload credentials’ token and signature and the ID number of a card reading', () => {
+    const reply = {
+      data: { host: 'https://oss.example', security_token: 't', signature: 's', access_key_id: 'k' },
+      Data: { FrontResult: { IDNumber: '350102199001011234', Name: '张三' } },
+    }
+    expect(redact(reply)).toEqual({
+      data: { host: 'https://oss.example', access_key_id: 'k' },
+      Data: { FrontResult: { Name: '张三' } },
+    })
+    expect(redact('{"security_token":"t","IDNumber":"350102"}')).toBe(
+      '{"security_token":"***","IDNumber":"***"}',
+    )
+  })
+
   it('masks mobile numbers at any depth, keeping the first three and last four digits', () => {
     expect(
       redact({
