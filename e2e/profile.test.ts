@@ -246,6 +246,9 @@ describe('profile completion and teacher authentication', () => {
     const { context, page, problems } = await newPhone()
     await logIn(page, ZHANG, '/pages/tabbar/service')
     await open(page, '/pages/login/improve_info')
+    // This account's exam region is on file from the start.
+    await seen(page, '福建福州市').click()
+    await waitSeen(page, '考试省份不可更改')
     await visibleButton(page, '大学/高中/中职老师认证').click()
     await waitTop(page, '/pages/login/authentication')
     await visibleButton(page, '学生/家长认证').click()
