@@ -33,6 +33,7 @@ import { routes as home } from './handlers/home'
 import { routes as enterprise } from './handlers/enterprise'
 import { routes as planning } from './handlers/planning'
 import { routes as middleSchool } from './handlers/middleSchool'
+import { routes as buying } from './handlers/buying'
 
 export interface SandboxOptions {
   /** Accepted as the SMS code of any number, beside the codes it sends (default "123456"). */
@@ -84,6 +85,7 @@ const ROUTES: Route[] = [
   ...enterprise,
   ...planning,
   ...middleSchool,
+  ...buying,
 ]
 
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/

@@ -1,4 +1,5 @@
 import fixture from '../fixtures/enroll.json'
+import registrations from '../fixtures/registrations.json'
 import { paginate, text, type Body } from '../envelope'
 import type { Route } from '../route'
 import { moduleState, type SandboxState } from '../state'
@@ -12,10 +13,23 @@ interface EnrollStore {
   records: Map<number, Record<string, unknown>>
   /** enroll_id → the middle line's school choices. */
   schoolChoices: Map<number, Record<string, unknown>>
+  /** enroll_id → the user who registered (none for a guest's registration). */
+  owners: Map<number, number>
+}
+
+/** The seeded registrations of the members' work orders, with their owners and school choices. */
+function seeded(): EnrollStore {
+  const s: EnrollStore = { nextId: 9001, records: new Map(), schoolChoices: new Map(), owners: new Map() }
+  for (const r of registrations) {
+    s.records.set(r.enroll_id, structuredClone(r.record))
+    s.owners.set(r.enroll_id, r.user_id)
+    if (r.school) s.schoolChoices.set(r.enroll_id, structuredClone(r.school))
+  }
+  return s
 }
 
 function store(state: SandboxState): EnrollStore {
-  return moduleState(state, 'enroll', () => ({ nextId: 9001, records: new Map(), schoolChoices: new Map() }))
+  return moduleState(state, 'enroll', seeded)
 }
 
 function withoutSession(body: Body): Record<string, unknown> {
@@ -50,18 +64,23 @@ export const routes: Route[] = [
     // enrollRecord (type, the line's keys, allows_duplicates) → {enroll_id}; each post is stored anew
     path: '/index/enroll/index',
     session: 'optional',
-    handle({ body, state }) {
+    handle({ body, state, user }) {
       const s = store(state)
       const enroll_id = s.nextId++
       s.records.set(enroll_id, withoutSession(body))
+      if (user) s.owners.set(enroll_id, user.user_id)
       return { enroll_id }
     },
   },
   {
-    // {id} → {data: the registration as posted}; an unknown id gives an empty record
+    // {id} → {data: the registration as posted}, the caller's own only; any other id gives an empty record
     path: '/index/enroll/get_enroll_info',
     session: 'optional',
-    handle: ({ body, state }) => ({ data: { ...(storedRegistration(state, body.id) ?? {}) } }),
+    handle({ body, state, user }) {
+      const id = Number(text(body.id))
+      const own = user !== undefined && store(state).owners.get(id) === user.user_id
+      return { data: own ? { ...(storedRegistration(state, id) ?? {}) } : {} }
+    },
   },
   {
     // {type} → {list: enrollField rows} defined for that registration type (none for most)

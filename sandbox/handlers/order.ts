@@ -21,6 +21,8 @@ export interface OrderLine {
 export type Order = Omit<(typeof orders)[number], 'lines'> & {
   lines: OrderLine[]
   apply_temporary_id?: string
+  /** The deposit account of an order paid after the service. */
+  bond?: { bond_account_name: string; bond_account: string; bond_account_phone: string }
 }
 
 interface TemporaryOrder {
@@ -254,6 +256,15 @@ export const routes: Route[] = [
           sale_price: p.sale_price,
           goods_num: p.num,
         })),
+      }
+      // Paid after the service: the deposit account is kept and waits to be verified.
+      if (int(ctx.body.pre_service_order, 0) === 1) {
+        order.pre_service_status = 1
+        order.bond = {
+          bond_account_name: text(ctx.body.bond_account_name),
+          bond_account: text(ctx.body.bond_account),
+          bond_account_phone: text(ctx.body.bond_account_phone),
+        }
       }
       book.orders.push(order)
       return paymentRequest(order)

@@ -2,16 +2,27 @@ import { text } from '../envelope'
 import { sessionUser, type Route } from '../route'
 import type { SandboxState, WorkOrder } from '../state'
 import { findSku, skuRecord } from './goods'
+import { scheduleScreening } from './buying'
+import { orderBook } from './order'
 import orderHeaders from '../fixtures/order_headers.json'
 
 /** Work orders whose order is not a completed, normally paid one (pay-after-service, awaiting checks). */
 const ORDER_HEADERS: Record<string, { order_status: number | string; pre_service_status: number | string }> =
   orderHeaders
 
-/** The order header of a work order that has an order bound to it. */
-function orderHeaderOf(work: WorkOrder): Record<string, unknown> | undefined {
+/**
+ * The order header of a work order that has an order bound to it: the fixed
+ * header of a seeded work order, else the order's own state, else a paid order.
+ */
+function orderHeaderOf(state: SandboxState, work: WorkOrder): Record<string, unknown> | undefined {
   if (work.order_sn === '') return undefined
-  return { order_sn: work.order_sn, order_status: 1, pre_service_status: 0, ...ORDER_HEADERS[work.work_code] }
+  const order = orderBook(state).orders.find((o) => o.order_sn === work.order_sn)
+  const header =
+    ORDER_HEADERS[work.work_code] ??
+    (order
+      ? { order_status: order.order_status, pre_service_status: order.pre_service_status }
+      : { order_status: 1, pre_service_status: 0 })
+  return { order_sn: work.order_sn, ...header }
 }
 
 export const routes: Route[] = [
@@ -25,7 +36,7 @@ export const routes: Route[] = [
       const sku = findSku(ctx.state, ctx.body.sku_id)
       const apply_time = Math.floor(Date.now() / 1000)
       const work_code = `W${apply_time}${String(ctx.state.workOrders.length + 1).padStart(4, '0')}`
-      ctx.state.workOrders.push({
+      const work: WorkOrder = {
         user_id: user.user_id,
         work_code,
         sku_id: sku ? sku.sku_id : Number(text(ctx.body.sku_id)) || 0,
@@ -38,7 +49,9 @@ export const routes: Route[] = [
         pay_status: 0,
         service_status: 0,
         unfreeze_status: 0,
-      })
+      }
+      ctx.state.workOrders.push(work)
+      scheduleScreening(work)
       return { work_code }
     },
   },
@@ -77,7 +90,7 @@ export const routes: Route[] = [
       if (work) {
         const { user_id: _owner, ...row } = work
         reply.service_work = row
-        const header = orderHeaderOf(work)
+        const header = orderHeaderOf(state, work)
         if (header) reply.order_master = header
       }
       return reply

@@ -1,0 +1,62 @@
+import { Refusal, int, text } from '../envelope'
+import { sessionUser, type Route } from '../route'
+import type { SandboxState, WorkOrder } from '../state'
+import { ownOrder } from './order'
+
+/** Seconds between the screening steps of a new work order; 0 (the default) leaves screening to tests. */
+export function autoScreenSeconds(): number {
+  return Math.max(0, Number(process.env.SANDBOX_AUTO_SCREEN ?? '') || 0)
+}
+
+/**
+ * Under `npm start`, a new work order passes screening on its own: waiting
+ * (1), being screened (2), passed (3), a few seconds apart.
+ */
+export function scheduleScreening(work: WorkOrder, seconds = autoScreenSeconds()): void {
+  if (seconds <= 0) return
+  const step = (status: number) => {
+    const timer = setTimeout(() => {
+      if (work.check_status !== status - 1) return
+      work.check_status = status
+      if (status < 3) step(status + 1)
+    }, seconds * 1000)
+    timer.unref?.()
+  }
+  step(2)
+}
+
+function ownWorkOrder(state: SandboxState, userId: number, workCode: unknown): WorkOrder {
+  const code = text(workCode)
+  const work = state.workOrders.find((w) => w.user_id === userId && w.work_code === code)
+  if (!work) throw new Refusal(400, '工单不存在')
+  return work
+}
+
+export const routes: Route[] = [
+  {
+    // {type, work_code, order_sn} → {}: the caller's order is attached to the caller's work order
+    path: '/member/service_work/bind_order_sn',
+    session: 'required',
+    handle(ctx) {
+      const user = sessionUser(ctx)
+      const work = ownWorkOrder(ctx.state, user.user_id, ctx.body.work_code)
+      const order = ownOrder(ctx.state, user.user_id, ctx.body.order_sn)
+      if (work.order_sn !== '' && work.order_sn !== order.order_sn) throw new Refusal(400, '工单已绑定订单')
+      work.order_sn = order.order_sn
+      return {}
+    },
+  },
+  {
+    // Control, for journeys and people trying the app: {work_code, check_status} moves a work order's screening
+    path: '/__sandbox/screen',
+    session: 'none',
+    handle({ body, state }) {
+      const work = state.workOrders.find((w) => w.work_code === text(body.work_code))
+      if (!work) throw new Refusal(400, '工单不存在')
+      const status = int(body.check_status, -1)
+      if (status < 0 || status > 4) throw new Refusal(400, 'check_status 0~4')
+      work.check_status = status
+      return { work_code: work.work_code, check_status: status }
+    },
+  },
+]
