@@ -114,17 +114,17 @@ describe('service hub', () => {
       await inPopup(page, '确认签字').click()
       await waitSeen(page, '点击下方区域签名')
       expect(await page.getByAltText('签名').filter({ visible: true }).count()).toBe(1)
+      if (stage === '【终极志愿填报方案】') await snap(page, 'hub-stored-signature')
       await inPopup(page, '提交签名').click()
       await page.locator('.hub__panel').filter({ visible: true }).waitFor({ state: 'hidden' })
     }
     await expect.poll(async () => (await journal('/member/service/save_zytb_confirm')).length).toBe(3)
     await expect.poll(() => page.getByText('去查看').filter({ visible: true }).count()).toBe(4)
     const posted = await journal('/member/service/save_zytb_confirm')
-    expect(posted.map((p) => [p.body.type, p.body.sign_content])).toEqual([
-      [3, 'stored-signature'],
-      [2, 'stored-signature'],
-      [1, 'stored-signature'],
-    ])
+    expect(posted.map((p) => p.body.type)).toEqual([3, 2, 1])
+    expect(new Set(posted.map((p) => String(p.body.sign_content).slice(0, 26)))).toEqual(
+      new Set(['data:image/svg+xml;base64,']),
+    )
 
     // The standard report banner opens the exam edition's evaluation in the web-view host page.
     await exact(page, '2.专业测评').click()
@@ -275,6 +275,8 @@ describe('strong-foundation programme', () => {
     await page.goBack()
     await waitTop(page, '/pagesD/index/planIndex')
 
+    // Coming back from a step reads nothing again.
+    expect((await journal('/member/service_qjjh/get_qjjh_status')).length).toBe(1)
     await seen(page, '专业测评').click()
     await waitTop(page, '/pagesD/forecast/planResult')
     await waitSeen(page, '多元智能测评报告')

@@ -52,9 +52,12 @@ describe('planning services', () => {
     expect(good.env.status).toBe(200)
     const { env } = await post('/member/service/get_zytb_status', { service_code: 'ZYTB001' })
     expect(env.data).toMatchObject({ base_status: 3, evaluation_status: 3, first_status: 1 })
+    const { base_evaluation_sign } = (
+      await post('/member/service/get_zytb_status', { service_code: 'ZYTB002' })
+    ).env.data
     const stored = await post('/member/service/save_zytb_confirm', {
       service_code: 'ZYTB002',
-      sign_content: 'stored-signature',
+      sign_content: base_evaluation_sign,
       type: 3,
     })
     expect(stored.env.status).toBe(200)
