@@ -53,6 +53,7 @@ async function loggedIn(page: Page): Promise<void> {
   await open(page, '/pages/login/index')
   await smsLogin(page, '13800000001')
   await waitTop(page, '/pages/tabbar/service')
+  await page.getByText('登录成功！').waitFor({ state: 'hidden' })
 }
 
 async function journal(path: string): Promise<Record<string, unknown>[]> {
@@ -310,4 +311,51 @@ describe('student file forms', () => {
     expect(problems).toEqual([])
     await context.close()
   })
+})
+
+test('what was handed in is shown read-only, and the deposit steps of other work orders', async () => {
+  const { context, page, problems } = await phone(false)
+  await loggedIn(page)
+
+  // a work order without an order: the deposit title, five rows, an empty badge for apply_status 0
+  await open(
+    page,
+    '/pagesD/index/progress?sku_id=720&work_code=W2026021000720&title=心理咨询专项职业能力考核服务',
+  )
+  await waitSeen(page, '缴纳服务保证金')
+  await waitSeen(page, '5.')
+  await waitSeen(page, '解冻服务保证金')
+  await shot(page, 'progress_deposit')
+
+  await open(page, '/pagesD/from/fwjf?work_code=W2026021500696')
+  await waitSeen(page, '350102199001011234')
+  await waitSeen(page, '下一步')
+  expect(await page.getByText('删除', { exact: true }).filter({ visible: true }).count()).toBe(0)
+  expect(await page.getByText('保存', { exact: true }).filter({ visible: true }).count()).toBe(0)
+  await shot(page, 'fwjf_readonly')
+  await tap(page, '下一步')
+  await waitSeen(page, '福建省福州市鼓楼区示例路1号')
+  await tap(page, '大学本科')
+  expect(await page.getByText('研究生', { exact: true }).filter({ visible: true }).count()).toBe(0)
+  await shot(page, 'fwjf_readonly_2')
+
+  await open(page, '/pagesD/from/zjz?work_code=W2026021500696')
+  await waitSeen(page, '返回')
+  expect(await page.getByText('保存', { exact: true }).filter({ visible: true }).count()).toBe(0)
+  await shot(page, 'zjz_readonly')
+
+  await open(page, '/pagesA/form/basic?file_code=F1002')
+  await waitSeen(page, '信息已提交，若有需要修改请联系Qelvora顾问')
+  await waitSeen(page, '复旦大学')
+  await shot(page, 'basic_readonly')
+  await open(page, '/pagesA/form/score?file_code=F1002')
+  await waitSeen(page, '信息已提交，若有需要修改请联系Qelvora顾问')
+  await shot(page, 'score_readonly')
+  await tap(page, '返回')
+  await waitTop(page, '/pages/tabbar/service')
+  // nothing read-only was posted on the way out
+  expect(await journal('/member/file/saveScoreInformation')).toEqual([])
+  expect(await journal('/member/file/saveBaseInformation')).toEqual([])
+  expect(problems).toEqual([])
+  await context.close()
 })
