@@ -38,6 +38,23 @@ export const routes: Route[] = [
     },
   },
   {
+    // {} → {list: [{name, no_more_image, children: [{name, goods_id}]}]}: the members' shop
+    path: '/member/goods/item',
+    session: 'optional',
+    handle: ({ state }) => ({ list: structuredClone(state.goodsCategories) }),
+  },
+  {
+    // {goods_id, page, limit} → {list: goods rows, total}; an empty goods_id lists nothing
+    path: '/member/goods/list',
+    session: 'optional',
+    handle({ body, state }) {
+      const goodsId = text(body.goods_id)
+      const rows = goodsId === '' ? [] : state.goods.filter((g) => String(g.goods_id) === goodsId)
+      const { list, total } = paginate(rows, body)
+      return { list: list.map((g) => ({ ...g })), total }
+    },
+  },
+  {
     // {channel 3} → {list: [{id, name}]}: the service mall's categories
     path: '/member/goods/goods_category',
     session: 'optional',
