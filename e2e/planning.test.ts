@@ -311,6 +311,17 @@ describe('strong-foundation programme', () => {
     await seen(page, '增值服务-笔面试指导').click()
     await waitSeen(page, '强基笔面试指导手册')
     await snap(page, 'plan-list')
+
+    // The evaluation entries lead to the entrance and to this programme's reports, with the code.
+    await page.goto(`${APP_URL}#/pagesD/forecast/planIndex?service_code=QJJH001`)
+    await waitTop(page, '/pagesD/forecast/planIndex')
+    await exact(page, '去查看').click()
+    await waitTop(page, '/pagesD/forecast/planResult')
+    expect(await topPage(page)).toBe('/pagesD/forecast/planResult?service_code=QJJH001')
+    await page.goBack()
+    await exact(page, '去测评').click()
+    await waitSeen(page, '霍兰德测评、多元智能测评、人格测评、选科测评、工作价值观测评。')
+    await snap(page, 'entrance')
     expect(problems.filter((p) => !p.includes('shop.partner.example'))).toEqual([])
     await context.close()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chipsOf, rowKindOf, rowTakesTaps } from './fieldKind'
+import { chipsOf, rowKindOf, rowTakesTaps, withKindsById } from './fieldKind'
 import { setFieldById, type FormField } from './table'
 
 const row = (type: string, list: FormField['list'] = []): FormField => ({
@@ -46,5 +46,20 @@ describe('setFieldById with skipEmpty', () => {
     expect(table[0].value).toBe('李四')
     setFieldById(table, 1, '')
     expect(table[0].value).toBe('')
+  })
+})
+
+describe('withKindsById', () => {
+  it('gives each row the kind of its id, else the fallback, keeping a kind already set', () => {
+    const table: FormField[] = [
+      { id: 1, label: '色觉情况', value: '' },
+      { id: 4, label: '身高情况(cm)', value: '' },
+      { id: 5, label: '身体残障', value: '', type: 'null' },
+    ]
+    expect(withKindsById(table, { 4: 'input' }, 'picker').map((r) => r.type)).toEqual([
+      'picker',
+      'input',
+      'null',
+    ])
   })
 })

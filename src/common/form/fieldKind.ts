@@ -1,6 +1,6 @@
 // How a field row of the planning kinds is drawn by the one row renderer.
 import type { RowChip, RowKind } from './form-row.vue'
-import type { FormField } from './table'
+import type { FieldKind, FormField } from './table'
 
 /**
  * "input" → a text input; "null" → chips from its list, or a box that only
@@ -28,4 +28,17 @@ export function chipsOf(field: FormField): RowChip[] {
 /** Whether a tap on the row's box does anything: a box that only shows its value takes none. */
 export function rowTakesTaps(field: FormField): boolean {
   return rowKindOf(field) !== 'box' || field.type !== 'null'
+}
+
+/**
+ * For forms that choose the control by id: gives every row the kind its id
+ * maps to, or `fallback` (rows keep a kind they already have).
+ */
+export function withKindsById<T extends FormField>(
+  table: T[],
+  kinds: Record<number, FieldKind>,
+  fallback: FieldKind,
+): T[] {
+  for (const row of table) row.type ??= kinds[row.id] ?? fallback
+  return table
 }
