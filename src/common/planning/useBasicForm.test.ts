@@ -23,6 +23,7 @@ import { useBasicForm } from './useBasicForm'
 
 let sandbox: ReturnType<typeof createSandbox>
 const posted: string[] = []
+const bodies: Record<string, unknown>[] = []
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -32,8 +33,10 @@ beforeEach(async () => {
   setActivePinia(pinia)
   Object.assign(useUserStore(), await login(sandbox, '13800000001'))
   posted.length = 0
-  setFetch((request) => {
+  bodies.length = 0
+  setFetch(async (request) => {
     posted.push(new URL(request.url).pathname)
+    bodies.push(await request.clone().json())
     return sandbox.app.fetch(request)
   })
 })
@@ -98,6 +101,20 @@ describe('a basic form that the server takes', () => {
     expect(basic.offerShown.value).toBe(true)
     basic.acceptOffer()
     expect(fieldValueById(basic.form.candidate, 6)).toBe('地理+政治')
+  })
+})
+
+describe('declining the offer', () => {
+  it('then saving posts the empty rows', async () => {
+    const basic = useBasicForm('qjjh', () => 'QJJH001')
+    await basic.loadBasicForm()
+    basic.declineOffer()
+    await basic.saving.save()
+    expect(bodies.find((b) => b.type === 'save')).toMatchObject({
+      ksxx_name: '',
+      ksxx_zxkm: '',
+      jtxx_province: '',
+    })
   })
 })
 
