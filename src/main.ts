@@ -6,6 +6,7 @@ import { dropQuietly, isQuietError } from '@/kit/callbacks'
 import { preloadPage, startApp } from '@/kit/nav'
 import { useAppStore } from '@/store/app'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
+import { prefetchTabMenu } from '@/components/tabbar-menu'
 import { RequestFailed } from '@/utils/request'
 import { logError } from '@/utils/log'
 
@@ -38,6 +39,8 @@ app.use(createAppPinia())
 installRouteGuard()
 installPageMixin()
 app.mount('#app')
-// The launch page hands over to the home tab: fetch its code meanwhile.
+// The launch page hands over to the home tab: fetch its code and its tab
+// bar's menu meanwhile.
 preloadPage(useAppStore().homePage)
 void startApp()
+prefetchTabMenu()

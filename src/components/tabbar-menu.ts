@@ -1,5 +1,6 @@
 // Items of the tab bar and the glyphs drawn for the icon names the server sends.
 import { shallowRef } from 'vue'
+import { httpClient } from '@/utils/request'
 import { recordsOf } from '@/utils/records'
 
 /** One item of the server's tab menu. */
@@ -27,9 +28,29 @@ export function takeTabMenu(list: unknown): void {
   lastTabMenu.value = recordsOf<TabMenuItem>(list)
 }
 
-/** For tests: forgets the last menu. */
+function requestTabMenu() {
+  return httpClient.post<{ list?: unknown }>('member/index/menu', {}, { custom: { catch: true } })
+}
+
+let early: ReturnType<typeof requestTabMenu> | null = null
+
+/** Sends the first bar's request at start-up, while the first tab page is still loading. */
+export function prefetchTabMenu(): void {
+  early = requestTabMenu()
+  early.catch(() => undefined)
+}
+
+/** The menu request of a bar that mounts: the one sent at start-up once, else a new one. */
+export function tabMenuRequest(): ReturnType<typeof requestTabMenu> {
+  const reply = early ?? requestTabMenu()
+  early = null
+  return reply
+}
+
+/** For tests: forgets the last menu and any request sent ahead. */
 export function resetTabMenu(): void {
   lastTabMenu.value = []
+  early = null
 }
 
 /** Shown when the server refuses the menu. */

@@ -5,7 +5,7 @@ import { resetFetch, setFetch } from '@/kit/http'
 import { getCurrentPages, reLaunch, switchTab } from '@/kit/nav'
 import { showToast } from '@/kit/ui'
 import WTabbar from './w-tabbar.vue'
-import { resetTabMenu } from './tabbar-menu'
+import { prefetchTabMenu, resetTabMenu } from './tabbar-menu'
 
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn(async () => ({ errMsg: 'showToast:ok' })) }))
@@ -164,6 +164,17 @@ describe('one menu for every tab page', () => {
     answer(Response.json({ status: 200, msg: 'ok', data: { list: [MENU[0], MENU[3]] } }))
     await flushPromises()
     expect(items(second).map((i) => i.text)).toEqual(['首页', '我的'])
+  })
+
+  it('the first bar takes the request sent at start-up; later bars send their own', async () => {
+    const paths = server(() => Response.json({ status: 200, msg: 'ok', data: { list: MENU } }))
+    prefetchTabMenu()
+    expect(paths).toEqual(['/member/index/menu'])
+    const first = await mountBar()
+    expect(paths).toHaveLength(1)
+    expect(items(first)).toHaveLength(4)
+    await mountBar()
+    expect(paths).toHaveLength(2)
   })
 
   it('keeps only the rows that are records', async () => {

@@ -18,7 +18,9 @@ vi.mock('vant', async (original) => ({
 const Plain = defineComponent({ setup: () => () => h('div', 'page') })
 let wrapper: VueWrapper
 
+// Dialogs and sheets come with a module loaded on first use.
 const flush = async () => {
+  await import('./dialogs')
   for (let i = 0; i < 6; i++) await nextTick()
 }
 const visibleDialogs = () =>

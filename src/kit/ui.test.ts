@@ -10,7 +10,9 @@ vi.mock('vant', async (original) => ({
   closeToast: vi.fn(),
 }))
 
+// Dialogs and sheets come with a module loaded on first use.
 const flush = async () => {
+  await import('./dialogs')
   for (let i = 0; i < 4; i++) await nextTick()
 }
 

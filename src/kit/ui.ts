@@ -1,9 +1,10 @@
 // Toasts, modal dialogs, the loading indicator and the action sheet, drawn
 // with Vant. The CSS of Vant's function APIs is not picked up by the
 // per-component import, so it is imported here by hand (the style sheets
-// themselves, so that tests load this module without stand-ins).
+// themselves, so that tests load this module without stand-ins); the
+// dialog's and the sheet's come with them on first use (dialogs.ts).
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showToast as vantToast } from 'vant'
+import { closeToast, showToast as vantToast } from 'vant'
 import type { ToastType } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -12,11 +13,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
 import './ui.css'
 import { kitError, settle, type Callbacks } from './callbacks'
 import { whenPageCloses } from './pageContext'
@@ -125,6 +122,9 @@ let modalQueue: Promise<unknown> = Promise.resolve()
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
+let dialogs: Promise<typeof import('./dialogs')> | null = null
+const loadDialogs = () => (dialogs ??= import('./dialogs'))
+
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const {
     title = '',
@@ -143,11 +143,13 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   let opened = false
   const forget = whenPageCloses(() => {
     pageGone = true
-    if (opened) closeDialog()
+    if (opened) void loadDialogs().then((kit) => kit.closeDialog())
     leave(CANCELLED)
   })
-  const ask = (): Promise<ModalResult> =>
-    showDialog({
+  const ask = async (): Promise<ModalResult> => {
+    const { showDialog } = await loadDialogs()
+    if (pageGone) return CANCELLED
+    return showDialog({
       title,
       message: content,
       showCancelButton: showCancel,
@@ -162,6 +164,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       () => ({ confirm: true, cancel: false }),
       () => CANCELLED,
     )
+  }
   const open = (): Promise<ModalResult> => {
     if (pageGone) return Promise.resolve(CANCELLED)
     opened = true
@@ -174,46 +177,61 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 
 /** A bottom sheet of choices; resolves with the tapped index, rejects on cancel. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  const work = new Promise<{ tapIndex: number }>((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let removed = false
-    const remove = () => {
-      if (removed) return
-      removed = true
-      forget()
-      app.unmount()
-      host.remove()
-    }
-    const cancel = () => reject(kitError('showActionSheet:fail cancel'))
-    // The sheet goes with the page that opened it.
-    const forget = whenPageCloses(() => {
-      show.value = false
-      cancel()
-      setTimeout(remove, 500)
-    })
-    const app = createApp({
-      setup: () => () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (value: boolean) => {
-            show.value = value
-            if (value) return
-            // A tap on an item reports the item right after closing the
-            // sheet; any other way of closing it is a cancel.
-            setTimeout(cancel, 0)
-            setTimeout(remove, 500)
-          },
-          onSelect: (_action: unknown, index: number) => resolve({ tapIndex: index }),
-          onCancel: cancel,
-          onClosed: remove,
-        }),
-    })
-    app.mount(host)
+  // Bound now to the page that asks; the sheet itself is drawn once the kit has loaded it.
+  let pageGone = false
+  let closeSheet: () => void = () => undefined
+  const forget = whenPageCloses(() => {
+    pageGone = true
+    closeSheet()
   })
+  const work = loadDialogs().then(
+    ({ ActionSheet }) =>
+      new Promise<{ tapIndex: number }>((resolve, reject) => {
+        const cancel = () => reject(kitError('showActionSheet:fail cancel'))
+        if (pageGone) {
+          cancel()
+          return
+        }
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(true)
+        let removed = false
+        const remove = () => {
+          if (removed) return
+          removed = true
+          forget()
+          app.unmount()
+          host.remove()
+        }
+        // The sheet goes with the page that opened it.
+        closeSheet = () => {
+          show.value = false
+          cancel()
+          setTimeout(remove, 500)
+        }
+        const app = createApp({
+          setup: () => () =>
+            h(ActionSheet, {
+              show: show.value,
+              actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              'onUpdate:show': (value: boolean) => {
+                show.value = value
+                if (value) return
+                // A tap on an item reports the item right after closing the
+                // sheet; any other way of closing it is a cancel.
+                setTimeout(cancel, 0)
+                setTimeout(remove, 500)
+              },
+              onSelect: (_action: unknown, index: number) => resolve({ tapIndex: index }),
+              onCancel: cancel,
+              onClosed: remove,
+            }),
+        })
+        app.mount(host)
+      }),
+  )
+  work.catch(forget)
   return settle(work, options)
 }

@@ -8,11 +8,24 @@ export const ENTRY_PAGE = 'pages/index/index'
 type PageModule = Component | { default: Component }
 export type PageLoader = () => Promise<PageModule>
 
+// The launch page comes with the app's own code: a start does not wait for
+// its file before it can hand over to the first tab.
+const entryFile = import.meta.glob('../../pages/index/index.vue', { eager: true }) as Record<
+  string,
+  PageModule
+>
+
 function loadersFromFiles(): Record<string, PageLoader> {
-  const files = import.meta.glob('../../pages*/**/*.vue') as Record<string, PageLoader>
+  const files = import.meta.glob(['../../pages*/**/*.vue', '!../../pages/index/index.vue']) as Record<
+    string,
+    PageLoader
+  >
   const loaders: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(files)) {
     loaders[file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')] = load
+  }
+  for (const [file, mod] of Object.entries(entryFile)) {
+    loaders[file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')] = () => Promise.resolve(mod)
   }
   return loaders
 }
