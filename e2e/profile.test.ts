@@ -272,6 +272,11 @@ describe('profile completion and teacher authentication', () => {
 
     await seen(page, '中职').click()
     await waitSeen(page, '点击搜索院校')
+    // "确定" without a row: the university picked under the other kind does not come back.
+    await seen(page, '点击搜索院校').click()
+    await page.locator('.picker-search__ok').filter({ visible: true }).click()
+    await page.locator('.picker-search__popup').waitFor({ state: 'hidden' })
+    await waitSeen(page, '点击搜索院校')
     await visibleButton(page, '保存').click()
     for (const message of ['请选择学校', '请输入您的部门', '请输入您的职位', '请输入您的名字']) {
       await waitSeen(page, message)

@@ -77,6 +77,20 @@ describe('the school search', () => {
     expect(search.list.value.map(schoolOf)).toEqual(['厦门第一中学'])
   })
 
+  it('a reset (another region or kind) drops the rows, also those of a search still on its way', async () => {
+    const reply = deferred<unknown>()
+    const search = useSchoolSearch(
+      () => reply.promise,
+      () => query,
+    )
+    const pending = search.search('厦门')
+    search.reset()
+    reply.resolve(rows('厦门第一中学'))
+    await pending
+    expect(search.list.value).toEqual([])
+    expect(search.generation.value).toBe(1)
+  })
+
   it('a confirm without a row gives no school; odd rows give none either', () => {
     expect(schoolOf({})).toBe('')
     expect(schoolOf({ school: 12 })).toBe('')

@@ -1,7 +1,9 @@
 // The school search behind the picker of profile completion and teacher
 // authentication: every keyword event asks the server with the form's region
 // and kind at that moment; only the newest reply is shown, and a failed search
-// keeps the list that was there.
+// keeps the list that was there. When the region or kind changes, the rows and
+// the picker's own pick of the earlier search are dropped (`reset`), so a
+// school of another region or kind cannot come back through "确定".
 import { ref, shallowRef } from 'vue'
 import { latestOnly } from '@/utils/async'
 import { listOf } from '@/utils/records'
@@ -21,6 +23,8 @@ export interface SchoolQuery {
 export function useSchoolSearch(post: (body: object) => Promise<unknown>, query: () => SchoolQuery) {
   const show = ref(false)
   const list = shallowRef<SchoolRow[]>([])
+  /** Bumped by `reset`: the picker is keyed on it, so it starts afresh. */
+  const generation = ref(0)
   const ask = latestOnly((keyword: string) => {
     const { province, city, school_type } = query()
     return post({ city, province, school: keyword, school_type })
@@ -28,13 +32,21 @@ export function useSchoolSearch(post: (body: object) => Promise<unknown>, query:
 
   async function search(keyword: string): Promise<void> {
     // A failed call stops here (the request layer has told the user), so the earlier rows stay.
+    const asked = generation.value
     const reply = await ask(keyword)
-    if (!reply.stale) list.value = listOf<SchoolRow>(reply.value)
+    if (!reply.stale && asked === generation.value) list.value = listOf<SchoolRow>(reply.value)
+  }
+
+  function reset(): void {
+    generation.value++
+    list.value = []
   }
 
   return {
     show,
     list,
+    generation,
+    reset,
     /** `searchChange` and `searchSearch`. */
     search,
     /** `searchClear`. */

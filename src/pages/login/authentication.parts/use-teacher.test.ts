@@ -47,8 +47,11 @@ describe('teacher authentication', () => {
 
   it('a kind changed after the school was chosen clears it; saving then asks for a school', async () => {
     const t = filledTeacher()
+    const picker = t.schools.generation.value
     t.chooseKind('高中')
     expect(t.form.school).toBe('')
+    // The picker starts afresh, so its earlier pick cannot come back through "确定".
+    expect(t.schools.generation.value).toBe(picker + 1)
     await t.save()
     expect(posts).toEqual([])
     expect(t.errors.school).toBe('请选择学校')

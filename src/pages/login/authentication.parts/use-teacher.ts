@@ -46,11 +46,13 @@ export function useTeacher() {
 
   function confirmRegion(names: string[]): void {
     setRegion(form, names)
+    schools.reset()
     check('city')
   }
 
   function chooseKind(kind: string): void {
     setKind(form, kind)
+    schools.reset()
     check('type')
   }
 

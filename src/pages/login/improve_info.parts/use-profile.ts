@@ -83,6 +83,7 @@ export function useProfile(now: () => Date = () => new Date()) {
   }
 
   function chooseStudentType(kind: string): void {
+    if (kind !== form.studentType) schools.reset()
     setStudentType(form, kind)
     check('studentType')
     // The three rules that "其他" relaxes are read again where they are showing.
@@ -96,6 +97,7 @@ export function useProfile(now: () => Date = () => new Date()) {
 
   function confirmSchoolRegion(names: string[]): void {
     setSchoolRegion(form, names)
+    schools.reset()
     check('city')
   }
 
