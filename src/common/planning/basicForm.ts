@@ -1,8 +1,10 @@
 // The basic-information form of a planning service: its two tables, option
 // sheets, checks, the payload and how a read reply fills it.
 import {
+  FORM_LOCKS,
   fieldValueById,
   firstFailures,
+  isLockedBy,
   MESSAGES,
   requiredThen,
   setFieldById,
@@ -335,7 +337,7 @@ export interface BasicRead {
 export function readOf(reply: unknown): BasicRead & { data: Record<string, unknown> } {
   const data = isRecord(reply) ? reply : {}
   return {
-    locked: Number(data.base_status) === 3,
+    locked: isLockedBy(data, FORM_LOCKS.basicInformation),
     offer: Number(data.show_file_data) === 1 ? (data.file_data ?? {}) : null,
     data,
   }
