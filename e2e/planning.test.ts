@@ -199,7 +199,11 @@ describe('basic-information form', () => {
     await waitSeen(page, '厦门双十中学')
     await snap(page, 'basic-candidate')
 
+    const area = page.locator('.basic').filter({ visible: true })
+    await area.evaluate((el) => (el.scrollTop = 400))
     await exact(page, '下一步').click()
+    // every step change starts the step at its top
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0)
     await seen(page, '请选择高考报名地').click()
     await waitSeen(page, '请选择地区')
     await inPopup(page, '确定').click()
