@@ -1,4 +1,5 @@
 // Rules of the page frame that do not depend on drawing.
+import { pagePathOf } from '@/pages'
 
 /** Pages on which the job to return to after login is kept: the job page and the two login pages. */
 const JOB_CODE_PAGES: readonly string[] = [
@@ -8,7 +9,7 @@ const JOB_CODE_PAGES: readonly string[] = [
 ]
 
 export function keepsJobCode(route: string): boolean {
-  return JOB_CODE_PAGES.includes(route.replace(/^\//, '').split('?')[0])
+  return JOB_CODE_PAGES.includes(pagePathOf(route))
 }
 
 export interface ContentHeightInput {
