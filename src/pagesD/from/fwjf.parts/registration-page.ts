@@ -2,7 +2,7 @@
 // every show, a card picture from the camera page turned, uploaded and read,
 // save, the submit check and confirmation, the lock.
 import { computed, reactive } from 'vue'
-import { createSubmitGuard } from '@/common/form'
+import { createSubmitGuard, setFieldById } from '@/common/form'
 import { createReplyGate } from '@/utils/replyGate'
 import { isRecord } from '@/utils/records'
 import {
@@ -46,6 +46,8 @@ export function createRegistration(deps: RegistrationDeps) {
   const guard = createSubmitGuard()
   // Bumped when a picture's reading fills the form: an older read leaves the pictures alone.
   let pictureVersion = 0
+  // Step-2 rows typed or picked since the last save: a reload on show keeps them.
+  const edited = new Set<number>()
 
   async function load(): Promise<void> {
     const ticket = gate.next()
@@ -58,6 +60,7 @@ export function createRegistration(deps: RegistrationDeps) {
     fillFromRecord(form, record, {
       accountPhone: deps.accountPhone(),
       keepPictures: version !== pictureVersion,
+      edited,
     })
     if (locked.value) lockRows(form)
   }
@@ -88,6 +91,12 @@ export function createRegistration(deps: RegistrationDeps) {
     reading.apply(form, deps.accountPhone())
   }
 
+  /** The user changed a step-2 row. */
+  function edit(id: number, value: string): void {
+    setFieldById(form.other, id, value)
+    edited.add(id)
+  }
+
   function tapCell(cell: ImageCell): void {
     if (cell.value === '' && !locked.value) deps.openCamera(cell.type)
   }
@@ -104,6 +113,7 @@ export function createRegistration(deps: RegistrationDeps) {
   function save(): Promise<boolean> {
     return guard.run(async () => {
       await deps.save(payloadOf(form, deps.workCode(), 'save'))
+      edited.clear()
       deps.toast('保存成功', true)
       await load()
     })
@@ -122,6 +132,7 @@ export function createRegistration(deps: RegistrationDeps) {
     if (dialog?.kind === 'B') {
       await guard.run(async () => {
         await deps.save(payloadOf(form, deps.workCode(), 'submit'))
+        edited.clear()
         deps.toast('提交成功', true)
         await load()
       })
@@ -139,6 +150,7 @@ export function createRegistration(deps: RegistrationDeps) {
     busy: guard.busy,
     show,
     receive,
+    edit,
     tapCell,
     askDelete,
     setStep,

@@ -198,6 +198,24 @@ describe('the page', () => {
     expect(page.form.cells[1]!.value).toBe(`${imgUrl}/www/recommendation/ocr/new.jpg`)
   })
 
+  it('a show’s reload keeps what was typed since the last save, and a save hands the rows back to the record', async () => {
+    const { page, deps } = setUp({
+      readRecord: vi.fn(async () => ({ base_status: 1, address: '旧地址', company: '旧单位' })),
+    })
+    page.show()
+    await vi.waitFor(() => expect(fieldValueById(page.form.other, 3)).toBe('旧地址'))
+    page.edit(3, '新地址')
+    page.show()
+    await vi.waitFor(() => expect(deps.readRecord).toHaveBeenCalledTimes(2))
+    await vi.waitFor(() => expect(deps.overlay).toHaveBeenLastCalledWith(false))
+    expect(fieldValueById(page.form.other, 3)).toBe('新地址')
+    expect(fieldValueById(page.form.other, 5)).toBe('旧单位')
+    await page.save()
+    expect(vi.mocked(deps.save).mock.calls[0]![0].address).toBe('新地址')
+    // the reload after the save writes the record again
+    expect(fieldValueById(page.form.other, 3)).toBe('旧地址')
+  })
+
   it('a failed upload toasts the side’s hint and keeps the cell', async () => {
     const { page, deps } = setUp({ upload: vi.fn(async () => Promise.reject(new Error('x'))) })
     await page.receive('face', 'blob:x', false)

@@ -157,6 +157,8 @@ export interface FillOptions {
   accountPhone: string
   /** Leave the cells and the identity rows alone (a newer picture set them). */
   keepPictures?: boolean
+  /** Step-2 rows the user has changed since they were last saved: their typing stays. */
+  edited?: ReadonlySet<number>
 }
 
 /**
@@ -176,10 +178,11 @@ export function fillFromRecord(form: RegistrationForm, record: unknown, options:
     for (const [key, id] of IDENTITY_KEYS)
       setFieldById(form.identity, id, textOf(r[key]), 'value', { skipEmpty: true })
   }
-  setFieldById(form.other, 1, textOf(r.phone), 'value', { skipEmpty: true })
+  const edited = options.edited ?? new Set<number>()
+  for (const [key, id] of [['phone', 1] as [string, number], ...OTHER_KEYS]) {
+    if (!edited.has(id)) setFieldById(form.other, id, textOf(r[key]), 'value', { skipEmpty: true })
+  }
   fillAccountPhone(form, options.accountPhone)
-  for (const [key, id] of OTHER_KEYS)
-    setFieldById(form.other, id, textOf(r[key]), 'value', { skipEmpty: true })
 }
 
 /** The account's phone goes into the phone row only while it is empty. */
