@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { call, login } from './testing'
+import { pictureKind } from './files'
 
 describe('login by SMS code', () => {
   it('sends a code, logs in with it, and then answers session endpoints', async () => {
@@ -42,10 +43,10 @@ describe('login by SMS code', () => {
     )
     expect(flags).toEqual([{ is_white: 0 }, { have_user_name: 1 }, { is_member: 1 }])
 
-    // a sent code is good for one login only; the fixed code always works
+    // a sent code stays good until it expires (a second tap of 登录 works); the fixed code always works
     expect(
       (await call(sb, '/member/Login/new_login2', { phone: '13800000001', code, type: 1 })).env.status,
-    ).toBe(400)
+    ).toBe(200)
     expect(
       (await call(sb, '/member/Login/new_login2', { phone: '13800000001', code: '123456', type: 1 })).env
         .status,
@@ -276,7 +277,9 @@ describe('request journal', () => {
       new Request('http://127.0.0.1:8787/__sandbox/requests?path=/member/index/member_notice_first'),
     )
     const { requests } = (await reply.json()).data
-    expect(requests).toEqual([{ path: '/member/index/member_notice_first', body: { user_id: session.user_id } }])
+    expect(requests).toEqual([
+      { path: '/member/index/member_notice_first', body: { user_id: session.user_id } },
+    ])
     expect(JSON.stringify(sb.state.journal)).not.toContain(session.login_code)
     await call(sb, '/__sandbox/reset')
     expect(sb.state.journal).toEqual([])
@@ -318,5 +321,31 @@ describe('files', () => {
     )
     expect(pdf.headers.get('content-type')).toBe('application/pdf')
     expect(await pdf.text()).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/)
+  })
+
+  it.each([
+    ['download_apk_qr.png', 'qr'],
+    ['download_mini_qr.png', 'qr'],
+    ['logo.png', 'logo'],
+    ['empty.png', 'empty'],
+    ['oldhome/no_file.png', 'empty'],
+    ['service_banner.png', 'banner'],
+    ['my_header.png', 'banner'],
+    ['home_info.png', 'icon'],
+    ['setting_privacy.png', 'icon'],
+    ['my_qrcode.png', 'icon'],
+    ['sku/601.png', 'card'],
+  ])('draws %s as a picture of its kind: %s', (file, kind) => {
+    expect(pictureKind(`/www/trnv/uploads/${file}`)).toBe(kind)
+  })
+
+  it('draws a QR code that holds an address of the app', async () => {
+    const sb = createSandbox()
+    const pic = await sb.app.fetch(
+      new Request('http://127.0.0.1:8787/files/www/trnv/uploads/download_apk_qr.png'),
+    )
+    const svg = await pic.text()
+    expect(svg).toMatch(/<svg[^>]*viewBox/)
+    expect(svg).toMatch(/<path[^>]*d="M[^"]{200,}/)
   })
 })

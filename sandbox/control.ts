@@ -7,7 +7,7 @@ import type { SandboxState, UpdateAnswer } from './state'
 
 /**
  * Control endpoints for tests and browser journeys (never called by the app):
- * - POST /__sandbox/fault {path, delay?, status?, msg?, malformed?, drop?, times?}
+ * - POST /__sandbox/fault {path, delay?, status?, msg?, malformed?, httpStatus?, drop?, times?}
  *   switches faults on for one path; {path} alone clears it; {clear: true} clears all.
  * - GET  /__sandbox/faults            the switches now on
  * - POST /__sandbox/reset             state and faults back to the seed

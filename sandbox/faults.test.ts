@@ -29,6 +29,18 @@ describe('fault switches', () => {
     expect(() => JSON.parse(text)).toThrow()
   })
 
+  it('answers an HTTP error status with a gateway HTML page for httpStatus', async () => {
+    const sb = createSandbox()
+    sb.faults.set('/member/index/menu', { httpStatus: 502, times: 1 })
+    const { http, text, res } = await call(sb, '/member/index/menu')
+    expect(http).toBe(502)
+    expect(res.headers.get('content-type')).toContain('text/html')
+    expect(text).toContain('<title>502 Bad Gateway</title>')
+    expect((await call(sb, '/member/index/menu')).http).toBe(200)
+    sb.faults.set('/member/index/menu', { httpStatus: 200 })
+    expect(sb.faults.get('/member/index/menu')).toBeUndefined()
+  })
+
   it('makes an in-process fetch reject for drop', async () => {
     const sb = createSandbox()
     sb.faults.set('/member/index/menu', { drop: true })

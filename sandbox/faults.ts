@@ -3,7 +3,7 @@ import { fail } from './envelope'
 
 /**
  * One fault switch. Several may be combined: `delay` runs first, then the
- * first of `drop`, `malformed`, `status` that is set decides the reply.
+ * first of `drop`, `malformed`, `httpStatus`, `status` that is set decides the reply.
  */
 export interface Fault {
   /** Hold the reply back this many milliseconds. */
@@ -13,6 +13,8 @@ export interface Fault {
   msg?: string
   /** Answer with a body that is not valid JSON. */
   malformed?: boolean
+  /** Answer with this HTTP error status and an HTML error page, as a gateway in front of the server does. */
+  httpStatus?: number
   /** Drop the connection: no reply at all. */
   drop?: boolean
   /** Trigger this many times, then switch off (default: until cleared). */
@@ -83,7 +85,15 @@ function cleanFault(raw: Fault): Fault | undefined {
   if (raw.msg !== undefined && raw.msg !== null) fault.msg = String(raw.msg)
   if (truthy(raw.malformed)) fault.malformed = true
   if (truthy(raw.drop)) fault.drop = true
-  if (fault.delay === undefined && fault.status === undefined && !fault.malformed && !fault.drop) {
+  const httpStatus = Number(raw.httpStatus)
+  if (Number.isInteger(httpStatus) && httpStatus >= 400 && httpStatus <= 599) fault.httpStatus = httpStatus
+  if (
+    fault.delay === undefined &&
+    fault.status === undefined &&
+    fault.httpStatus === undefined &&
+    !fault.malformed &&
+    !fault.drop
+  ) {
     return undefined
   }
   const times = Number(raw.times)
@@ -93,6 +103,19 @@ function cleanFault(raw: Fault): Fault | undefined {
 
 function truthy(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Temporarily Unavailable',
+  504: 'Gateway Time-out',
+}
+
+/** The error page a gateway in front of the server sends. */
+function gatewayPage(status: number): string {
+  const title = `${status} ${STATUS_TEXT[status] ?? 'Error'}`
+  return `<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n`
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -115,6 +138,9 @@ export function faultMiddleware(faults: FaultTable): MiddlewareHandler {
     }
     if (fault.malformed) {
       return c.body(MALFORMED_BODY, 200, { 'content-type': 'application/json; charset=utf-8' })
+    }
+    if (fault.httpStatus !== undefined) {
+      return c.html(gatewayPage(fault.httpStatus), fault.httpStatus as 502)
     }
     if (fault.status !== undefined) {
       return c.json(fail(fault.status, fault.msg ?? '服务器繁忙，请稍后再试'))

@@ -18,11 +18,9 @@ function codeAccepted(state: SandboxState, phone: string, code: string, fixed: s
   if (fixed !== '' && code === fixed) return true
   const sent = state.smsCodes.get(phone)
   const expires = state.smsExpires.get(phone) ?? 0
-  if (sent === undefined || sent !== code || Date.now() > expires) return false
-  // a sent code is good for one login
-  state.smsCodes.delete(phone)
-  state.smsExpires.delete(phone)
-  return true
+  // A sent code stays good until it expires, so a second tap of 登录 after a
+  // failed step that followed the login can use it again.
+  return sent !== undefined && sent === code && Date.now() <= expires
 }
 
 function oneTapAccepted(state: SandboxState, phone: string): boolean {
