@@ -34,6 +34,14 @@ import { routes as enterprise } from './handlers/enterprise'
 import { routes as planning } from './handlers/planning'
 import { routes as middleSchool } from './handlers/middleSchool'
 import { routes as buying } from './handlers/buying'
+import { routes as instructor } from './handlers/instructor'
+import { routes as instructorConsole } from './handlers/instructorConsole'
+import { routes as college } from './handlers/college'
+import { routes as forecast } from './handlers/forecast'
+import { routes as activity } from './handlers/activity'
+import { routes as course } from './handlers/course'
+import { routes as internship } from './handlers/internship'
+import { routes as resume } from './handlers/resume'
 
 export interface SandboxOptions {
   /** Accepted as the SMS code of any number, beside the codes it sends (default "123456"). */
@@ -86,6 +94,14 @@ const ROUTES: Route[] = [
   ...planning,
   ...middleSchool,
   ...buying,
+  ...instructor,
+  ...instructorConsole,
+  ...college,
+  ...forecast,
+  ...activity,
+  ...course,
+  ...internship,
+  ...resume,
 ]
 
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/

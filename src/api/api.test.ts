@@ -8,9 +8,12 @@ import { RequestFailed } from '@/utils/request'
 import * as address from './address'
 import { planningApi } from './planning'
 import * as cdkey from './cdkey'
+import * as course from './course'
 import * as data from './data'
+import * as distributor from './distributor'
 import * as enroll from './enroll'
 import * as enterprise from './enterprise'
+import * as evaluation from './evaluation'
 import * as file from './file'
 import * as filter from './filter'
 import * as goods from './goods'
@@ -19,6 +22,7 @@ import * as login from './login'
 import * as member from './member'
 import * as order from './order'
 import * as qrcode from './qrcode'
+import * as resume from './resume'
 import * as school from './school'
 import * as serviceWork from './serviceWork'
 import * as user from './user'
@@ -41,9 +45,12 @@ const wrappers: Record<string, Wrapper> = {
   ...planning,
   ...address,
   ...cdkey,
+  ...course,
   ...data,
+  ...distributor,
   ...enroll,
   ...enterprise,
+  ...evaluation,
   ...file,
   ...filter,
   ...goods,
@@ -52,6 +59,7 @@ const wrappers: Record<string, Wrapper> = {
   ...member,
   ...order,
   ...qrcode,
+  ...resume,
   ...school,
   ...serviceWork,
   ...user,
@@ -64,6 +72,12 @@ const table: [string, string, boolean][] = [
   ['getWhite', '/index/user/getWhite', true],
   ['loginOut', '/member/user/loginOut', true],
   ['indexYear', '/data/yjtj/index_year', false],
+  ['examList', '/data/yjtj/exam', false],
+  ['yjtjSchools', '/Data/yjtj/index', false],
+  ['userSchoolYjtj', '/data/yjtj/getUserSchoolYjtj', false],
+  ['hldFreeHistory', '/index/hld_free/history', false],
+  ['sxljHistory', '/index/sxlj/history', false],
+  ['hldHistory', '/index/hld/history', false],
   ['getMemberInfo', '/member/member/getInfo', true],
   ['getHome', '/member/index/home', false],
   ['appUpdate', '/member/app_version/app_update', false],
@@ -91,6 +105,17 @@ const table: [string, string, boolean][] = [
   ['applySchool', '/member/enroll/apply_school', false],
   ['secondaryVocationalList', '/member/Schoolsecondaryvocational/List', false],
   ['secondaryVocationalMajors', '/member/Schoolsecondaryvocational/major_zsjh', true],
+  ['schoolContent', '/member/school/schoolContent', true],
+  ['getLnfsYxtdf', '/member/school/getLnfsYxtdf', true],
+  ['getLnfsZylqf', '/member/school/getLnfsZylqf', true],
+  ['getZsjh', '/member/school/getZsjh', true],
+  ['schoolFollow', '/member/school/schoolFollow', true],
+  ['getSchoolLists', '/member/school/getSchoolLists', true],
+  ['ksyArchives', '/member/school/ksy_archives', true],
+  ['followSchoolArchives', '/member/school/follow_school_archives', true],
+  ['archivesIsRead', '/member/school/archives_is_read', true],
+  ['archives', '/member/school/archives', true],
+  ['mySchoolFollow', '/index/my/mySchoolFollow', false],
   ['middleSchoolLists', '/member/middle_school/lists', false],
   ['orderTemporary', '/member/order/orderTemporary', true],
   ['orderCreate', '/member/order/orderCreate', true],
@@ -111,6 +136,14 @@ const table: [string, string, boolean][] = [
   ['getIsMember', '/member/member/is_member', false],
   ['memberAdd', '/member/member/add', true],
   ['alterNickName', '/member/member/alterNickName', true],
+  ['distributorInfo', '/member/distributor/info', true],
+  ['saveApplyTemporary', '/member/distributor/save_apply_temporary', true],
+  ['distributorApply2', '/member/distributor/apply2', true],
+  ['getApplyTemporaryInfo', '/member/distributor/get_apply_temporary_info', true],
+  ['distributorGetMember', '/member/distributor/get_member', true],
+  ['distributorMemberServiceWork', '/member/distributor/get_member_service_work', true],
+  ['distributorMemberServiceWorkDetail', '/member/distributor/get_member_service_work_detail', true],
+  ['distributorGetTeam', '/member/distributor/get_team', true],
   ['serviceWorkEnrollInfo', '/member/service_work/get_enroll_info', true],
   ['serviceWorkEnrollStatus', '/member/service_work/enroll_status', true],
   ['saveEnrollBase', '/member/service_work/save_enroll_base', true],
@@ -124,6 +157,19 @@ const table: [string, string, boolean][] = [
   ['activityEnrollIndex', '/index/Enroll/index', true],
   ['newEnrollIndex', '/index/Cj/newEnrollIndex', true],
   ['getEnterprise', '/member/enterprise/getEnterprise', false],
+  ['getEnterpriseDetail', '/member/enterprise/getEnterpriseDetail', false],
+  ['getEnterpriseJobDetail', '/member/enterprise/getEnterpriseJobDetail', false],
+  ['openSchoolList', '/member/enroll/openSchoolList', true],
+  ['openSchoolUser', '/member/enroll/openSchoolUser', true],
+  ['videoLists', '/member/video/lists', true],
+  ['videoDetail', '/member/video/detail', true],
+  ['courseLists', '/member/course/lists', true],
+  ['courseDetail', '/member/course/detail', true],
+  ['insertPlayLog', '/member/course/insert_play_log', true],
+  ['getResume', '/member/resume/getResume', true],
+  ['saveResume', '/member/resume/saveResume', true],
+  ['deliverResume', '/member/resume/deliverResume', true],
+  ['majorLists', '/member/major/lists', false],
   ['filterOptions', '/index/filter_options/index', true],
   ['getSecurityTokenForUploadFiles', '/index/user/getSecurityTokenForUploadFiles', true],
   ['getNewUserInfo', '/index/user/getNewUserInfo', true],
@@ -155,6 +201,32 @@ const table: [string, string, boolean][] = [
   ['zhpj.evaluationFiles', '/member/service_zhpj/get_evaluation_file', true],
   ['zhpj.interviewFiles', '/member/service_zhpj/get_interview_file', true],
   ['zhpj.majors', '/member/service_zhpj/get_zhpj_major', true],
+  ['zytb.readTjxx', '/member/service/get_zytb_tjxx', true],
+  ['zytb.saveTjxx', '/member/service/save_zytb_tjxx', true],
+  ['zytb.readExam', '/member/service/get_zytb_exam', true],
+  ['zytb.saveExam', '/member/service/save_zytb_exam', true],
+  ['zytb.readZx', '/member/service/get_zytb_zx', true],
+  ['zytb.saveZx', '/member/service/save_zytb_zx', true],
+  ['zytb.readArea', '/member/service/get_zytb_area', true],
+  ['zytb.saveArea', '/member/service/save_zytb_area', true],
+  ['zytb.readValue', '/member/service/get_zytb_value', true],
+  ['zytb.saveValue', '/member/service/save_zytb_value', true],
+  ['zytb.readMajorForm', '/member/service/get_zytb_major', true],
+  ['zytb.saveMajorForm', '/member/service/save_zytb_major', true],
+  ['zytb.majorTree', '/member/service/get_major', true],
+  ['zytb.searchMajor', '/member/service/search_major', true],
+  ['qjjh.readTjxx', '/member/service_qjjh/get_qjjh_tjxx', true],
+  ['qjjh.saveTjxx', '/member/service_qjjh/save_qjjh_tjxx', true],
+  ['qjjh.readExam', '/member/service_qjjh/get_qjjh_exam', true],
+  ['qjjh.saveExam', '/member/service_qjjh/save_qjjh_exam', true],
+  ['qjjh.readCompetition', '/member/service_qjjh/get_qjjh_competition', true],
+  ['qjjh.saveCompetition', '/member/service_qjjh/save_qjjh_competition', true],
+  ['zhpj.readTjxx', '/member/service_zhpj/get_zhpj_tjxx', true],
+  ['zhpj.saveTjxx', '/member/service_zhpj/save_zhpj_tjxx', true],
+  ['zhpj.readExam', '/member/service_zhpj/get_zhpj_exam', true],
+  ['zhpj.saveExam', '/member/service_zhpj/save_zhpj_exam', true],
+  ['zhpj.readCompetition', '/member/service_zhpj/get_zhpj_competition', true],
+  ['zhpj.saveCompetition', '/member/service_zhpj/save_zhpj_competition', true],
 ]
 
 let sent: string[] = []

@@ -17,6 +17,9 @@ const fromFields = [
 ] as const
 
 export type FromField = (typeof fromFields)[number]
+
+/** Held in memory for the session only, never written to storage. */
+const MEMORY_ONLY: readonly FromField[] = ['id_number', 'card_number']
 /** The draft of the instructor application. */
 export type FromDraft = Record<FromField, string>
 
@@ -38,7 +41,15 @@ export const useFromStore = defineStore(
   {
     persist: {
       key: 'qlv_fromStore',
-      // Only the draft's own twelve fields come back.
+      // The ID and bank-card numbers stay out of storage.
+      keep: {
+        from: (draft) => {
+          const record = { ...(draft as FromDraft) } as Partial<FromDraft>
+          for (const field of MEMORY_ONLY) delete record[field]
+          return record
+        },
+      },
+      // Only the draft's own fields come back.
       revive: {
         from: (stored) => {
           const draft = emptyDraft()

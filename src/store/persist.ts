@@ -14,6 +14,8 @@ export interface PersistOptions {
    * and the default, and returns the value to use.
    */
   revive?: Record<string, (stored: unknown, fallback: unknown) => unknown>
+  /** Per-field store: gets the field's value and returns what is written (default: the value). */
+  keep?: Record<string, (value: unknown) => unknown>
 }
 
 declare module 'pinia' {
@@ -68,6 +70,13 @@ function restoredFields(
   return result
 }
 
+/** The record written: each field through its `keep`, when it has one. */
+function keptFields(state: StateTree, keep: PersistOptions['keep'] = {}): Record<string, unknown> {
+  const record: Record<string, unknown> = {}
+  for (const [key, value] of Object.entries(state)) record[key] = keep[key] ? keep[key](value) : value
+  return record
+}
+
 export function persistPlugin({ store, options }: PiniaPluginContext): void {
   const persist = options.persist
   if (!persist) return
@@ -78,7 +87,7 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
       for (const [key, value] of Object.entries(fields)) state[key] = value
     })
   }
-  store.$subscribe(() => setStorageSync(persist.key, plain(store.$state)), {
+  store.$subscribe(() => setStorageSync(persist.key, plain(keptFields(store.$state, persist.keep))), {
     detached: true,
     flush: 'sync',
   })

@@ -136,7 +136,7 @@ describe('persistence', () => {
     from.from.phone = '13800000001'
     expect((getStorageSync('qlv_fromStore') as { from: Record<string, string> }).from).toMatchObject({
       phone: '13800000001',
-      id_number: '',
+      bank: '',
     })
     useUserStore().bindOptions.type = 'distributor'
     expect(getStorageSync('qlv_userStore')).toMatchObject({

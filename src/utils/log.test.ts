@@ -44,6 +44,16 @@ describe('redact', () => {
     expect(redact('{"ID_card":"35010220000229123x"}')).toBe('{"ID_card":"***"}')
   })
 
+  it('drops the deposit account of a pay-after-service order, as a key, a query and JSON', () => {
+    expect(redact({ bond_account_name: '张三', bond_account: '6222020200112233445' })).toEqual({
+      bond_account_name: '张三',
+    })
+    expect(redact('orderCreate?bond_account=6222020200112233445&source=9')).toBe(
+      'orderCreate?bond_account=***&source=9',
+    )
+    expect(redact('{"bond_account":"6222020200112233445"}')).toBe('{"bond_account":"***"}')
+  })
+
   it('masks mobile numbers at any depth, keeping the first three and last four digits', () => {
     expect(
       redact({

@@ -2,7 +2,7 @@
 // session credential and the identity numbers of a draft never reach a line.
 
 // Also the upload credentials' token and signature, the ID number of a card reading
-// and that of a campus-visit registration.
+// that of a campus-visit registration and the deposit account of a pay-after-service order.
 const SECRET_KEYS = new Set([
   'login_code',
   'id_number',
@@ -12,14 +12,15 @@ const SECRET_KEYS = new Set([
   'idnumber',
   'ksxx_id_number',
   'id_card',
+  'bond_account',
 ])
 const REDACTED = '***'
 
 // Also the URI-encoded form ("%3Flogin_code%3D…"), as in an address carried inside a query value.
 const QUERY_SECRET =
-  /((?:^|[?&#\s;,'"]|%3F|%26|%23)(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card)(?:=|%3D))[^&#\s'"]*/gi
+  /((?:^|[?&#\s;,'"]|%3F|%26|%23)(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card|bond_account)(?:=|%3D))[^&#\s'"]*/gi
 const JSON_SECRET =
-  /("(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+  /("(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card|bond_account)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
 
 // A mainland mobile number standing alone (not part of a longer run of digits).
 const MOBILE = /(?<!\d)(1[3-9]\d)(\d{4})(\d{4})(?!\d)/g
