@@ -1,6 +1,8 @@
 // Finds the Chromium that the browser journeys and the benchmark drive.
 // Order: the CHROMIUM setting, then chromium on PATH. With none, as root on
 // Debian, Debian's chromium package is installed; otherwise we stop and say so.
+// The app's texts are Chinese: without a Chinese font the screenshots show
+// boxes, so as root on Debian fonts-noto-cjk is installed too; elsewhere we say so.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
@@ -27,20 +29,54 @@ function lookup() {
   return null
 }
 
+const CJK_FONT = 'fonts-noto-cjk'
+
+function hasChineseFont() {
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  return r.status === 0 && r.stdout.trim() !== ''
+}
+
+function aptInstall(packages) {
+  execFileSync('apt-get', ['update'], { stdio: 'inherit' })
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  })
+}
+
+function ensureChineseFont(canInstall) {
+  if (hasChineseFont()) return
+  if (canInstall) {
+    console.log(`No Chinese font: installing Debian's "${CJK_FONT}" package…`)
+    try {
+      aptInstall([CJK_FONT])
+      if (hasChineseFont()) return
+    } catch {
+      // said below
+    }
+  }
+  console.warn(
+    `No Chinese font found: screenshots will show boxes for the app's texts. Install "${CJK_FONT}" (apt-get install ${CJK_FONT}).`,
+  )
+}
+
 export function findChromium({ install = true } = {}) {
-  const found = lookup()
-  if (found) return found
   const isRoot = process.getuid?.() === 0
   const isDebian = existsSync('/etc/debian_version')
-  if (install && isRoot && isDebian) {
-    console.log('Chromium not found: installing Debian\'s "chromium" package…')
-    execFileSync('apt-get', ['update'], { stdio: 'inherit' })
-    execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    })
+  const canInstall = install && isRoot && isDebian
+  const found = lookup()
+  if (found) {
+    ensureChineseFont(canInstall)
+    return found
+  }
+  if (canInstall) {
+    console.log(`Chromium not found: installing Debian's "chromium" and "${CJK_FONT}" packages…`)
+    aptInstall(['chromium', CJK_FONT])
     const after = lookup()
-    if (after) return after
+    if (after) {
+      ensureChineseFont(false)
+      return after
+    }
   }
   console.error(
     'No Chromium found. Install the Debian package "chromium" (apt-get install chromium), ' +
