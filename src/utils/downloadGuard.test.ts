@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeDownloadUrl, isOnFileServer } from './download-guard'
+import { decodeDownloadUrl, isOnFileServer } from './downloadGuard'
 
 const base = 'https://files.qelvora.test/files'
 
