@@ -34,6 +34,7 @@ import { routes as enterprise } from './handlers/enterprise'
 import { routes as planning } from './handlers/planning'
 import { routes as middleSchool } from './handlers/middleSchool'
 import { routes as buying } from './handlers/buying'
+import { routes as college } from './handlers/college'
 import { routes as instructor } from './handlers/instructor'
 import { routes as instructorConsole } from './handlers/instructorConsole'
 import { routes as college } from './handlers/college'
@@ -94,6 +95,7 @@ const ROUTES: Route[] = [
   ...planning,
   ...middleSchool,
   ...buying,
+  ...college,
   ...instructor,
   ...instructorConsole,
   ...college,
