@@ -74,7 +74,7 @@ describe('theme and attributes', () => {
     expect(style).toContain('--gray-card: #f7f9ff')
   })
 
-  it('hands the other attributes to the bar and the share sheet, and keeps class on itself', () => {
+  it('hands the other attributes to the bar and the share sheet, and keeps class on itself', async () => {
     const shareData = { title: 'T', href: 'https://m.example/#/x' }
     const wrapper = mount(WLayout, {
       props: { showNavbar: true },
@@ -85,6 +85,8 @@ describe('theme and attributes', () => {
     expect(wrapper.find('.w-navbar').classes()).not.toContain('order-page')
     expect(wrapper.find('.w-navbar__title').text()).toBe('订单详情')
     expect(wrapper.findComponent(WNavbar).props('navShare')).toBe(true)
+    await wrapper.find('[aria-label="share"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findComponent(PopupShare).exists()).toBe(true))
     expect(wrapper.findComponent(PopupShare).props('shareData')).toEqual(shareData)
   })
 
@@ -118,8 +120,10 @@ describe('theme and attributes', () => {
       global: { plugins: [pinia], stubs: { WTabbar: true } },
     })
     const sheet = () => wrapper.findComponent(PopupShare)
-    expect(sheet().props('isShow')).toBe(false)
+    // The sheet is fetched with its first opening.
+    expect(sheet().exists()).toBe(false)
     await wrapper.find('[aria-label="share"]').trigger('click')
+    await vi.waitFor(() => expect(sheet().exists()).toBe(true))
     expect(sheet().props('isShow')).toBe(true)
     sheet().vm.$emit('close')
     await flushPromises()
