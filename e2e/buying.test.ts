@@ -25,6 +25,7 @@ async function settled(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page)
+  await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 5000 })
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
@@ -194,8 +195,6 @@ describe('buying a consult service', () => {
     await seen(page, '立即支付').click()
     await toast(page, '请阅读服务协议')
     expect(await topPage(page)).toContain('/pages/service/high/consult_payment')
-    await page.waitForTimeout(2000)
-    console.log('AFTER FIRST TOAST', await visibleToasts(page), await page.locator('.van-toast').allTextContents())
     await consent(page)
     await seen(page, '立即支付').click()
     await waitTop(page, '/pages/order/pay')
@@ -211,13 +210,8 @@ describe('buying a consult service', () => {
     await expect.poll(() => first.textContent()).toContain('高考升学规划咨询')
 
     // Back from the orders: the purchase page reads again and shows the paid view.
-    console.log('BEFORE BACK', await visibleToasts(page), await page.locator('.van-toast').allTextContents())
     await page.locator('.w-navbar__back').filter({ visible: true }).click()
     await waitTop(page, '/pages/service/high/consult_payment')
-    for (let i = 0; i < 10; i++) {
-      console.log('AFTER BACK', i, await visibleToasts(page), await page.locator('.van-toast').allTextContents())
-      await page.waitForTimeout(200)
-    }
     await waitSeen(page, '关闭页面')
     await waitSeen(page, '支付成功')
     await waitSeen(page, '请添加顾问微信，顾问将在1个工作日内联系您。')

@@ -19,7 +19,9 @@ let env = {}
 if (external) {
   console.log(`Serving the app against ${process.env.VITE_API_BASE}`)
 } else {
-  startSandbox(sandboxPort).on('exit', (code) => {
+  // New work orders pass screening on their own, a few seconds a step, so a person can walk on to buying.
+  const screening = { SANDBOX_AUTO_SCREEN: process.env.SANDBOX_AUTO_SCREEN ?? '5' }
+  startSandbox(sandboxPort, screening).on('exit', (code) => {
     if (code) {
       console.error(`The sandbox stopped (exit ${code}).`)
       stopAll()

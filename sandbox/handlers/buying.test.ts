@@ -113,6 +113,8 @@ describe('buying a consult service', () => {
     expect(moved.env.data).toEqual({ work_code: 'W2026122800004', check_status: 3 })
     expect(sb.state.workOrders.find((w) => w.work_code === 'W2026122800004')?.check_status).toBe(3)
     expect((await call(sb, '/__sandbox/screen', { work_code: 'none', check_status: 3 })).env.status).toBe(400)
+    const byOwner = await call(sb, '/__sandbox/screen', { phone: ZHANG, sku_id: 824, check_status: 2 })
+    expect(byOwner.env.data).toEqual({ work_code: 'W2026122800008', check_status: 2 })
     expect(
       (await call(sb, '/__sandbox/screen', { work_code: 'W2026122800004', check_status: 9 })).env.status,
     ).toBe(400)
