@@ -103,6 +103,8 @@ describe('stores and failures', () => {
   test('an unreadable reply and a dropped connection leave the app running with the overlay off', async () => {
     await sandbox.fault({ path: '/member/goods/goods_sku', malformed: true })
     await sandbox.fault({ path: '/member/index/member_notice_first', drop: true })
+    // A gateway in front of the server answers with its own HTML error page.
+    await sandbox.fault({ path: '/member/member/is_member', httpStatus: 502 })
     const { context, page, problems } = await newPhone()
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
@@ -112,6 +114,27 @@ describe('stores and failures', () => {
     await seen(page, '服务中心').click()
     await waitTop(page, '/pages/tabbar/centre')
     expect(await overlayShown(page)).toBe(false)
+    expect(problems).toEqual([])
+    await context.close()
+  })
+})
+
+describe('dialogs', () => {
+  test('a question goes with the page that asked it: after the browser back nothing is cancelled', async () => {
+    const { context, page, problems } = await newPhone()
+    await open(page, '/pages/login/index')
+    await smsLogin(page, '13800000002')
+    await waitTop(page, '/pages/tabbar/home')
+    await page.evaluate(() => (location.hash = '#/pages/setting/cancellation'))
+    await waitTop(page, '/pages/setting/cancellation')
+    await seen(page, '同意注销').click()
+    await waitSeen(page, /您确定要注销吗/)
+    await page.screenshot({ path: `${shots}/cancel-question.png` })
+    await page.goBack()
+    await waitTop(page, '/pages/tabbar/home')
+    await page.getByText(/您确定要注销吗/).waitFor({ state: 'hidden' })
+    expect(await page.getByText('确定注销').filter({ visible: true }).count()).toBe(0)
+    expect(await sandbox.requests('/member/user/cancelAccount')).toEqual([])
     expect(problems).toEqual([])
     await context.close()
   })

@@ -75,6 +75,12 @@ export const sandbox = {
   fault: (f: PathFault) => post('/__sandbox/fault', f),
   /** Makes the server forget every session of this number. */
   expire: (phoneNumber: string) => post('/__sandbox/expire', { phone: phoneNumber }),
+  /** What the app posted to `path` (secrets masked), oldest first. */
+  async requests(path: string): Promise<Record<string, unknown>[]> {
+    const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
+    const body = (await r.json()) as { data?: { requests?: { body: Record<string, unknown> }[] } }
+    return (body.data?.requests ?? []).map((entry) => entry.body)
+  },
   async smsCode(phoneNumber: string): Promise<string> {
     const r = await fetch(`${SANDBOX_URL}/__sandbox/sms?phone=${encodeURIComponent(phoneNumber)}`)
     const body = (await r.json()) as { data?: { code?: string } }
