@@ -288,7 +288,7 @@ describe('student file forms', () => {
   test('scores: labels by the file’s subjects, a rule message, "保存" sends score_18 unchanged', async () => {
     const { context, page, problems } = await phone(false)
     await loggedIn(page)
-    await open(page, '/pagesA/form/score?file_code=F1001')
+    await open(page, '/pagesA/form/score?file_code=F10002')
     await waitSeen(page, '历史类年级总人数')
     await waitSeen(page, '预估地理全省排名比')
     const rate = page.getByLabel('所在高中校的本一率').filter({ visible: true })
@@ -302,7 +302,7 @@ describe('student file forms', () => {
     // one save: leaving after it does not send the same form again
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatchObject({
-      file_code: 'F1001',
+      file_code: 'F10002',
       type: 'save',
       score_1: '85.5',
       score_2: '60',
@@ -344,11 +344,11 @@ test('what was handed in is shown read-only, and the deposit steps of other work
   expect(await page.getByText('保存', { exact: true }).filter({ visible: true }).count()).toBe(0)
   await shot(page, 'zjz_readonly')
 
-  await open(page, '/pagesA/form/basic?file_code=F1002')
+  await open(page, '/pagesA/form/basic?file_code=F10001')
   await waitSeen(page, '信息已提交，若有需要修改请联系Qelvora顾问')
   await waitSeen(page, '复旦大学')
   await shot(page, 'basic_readonly')
-  await open(page, '/pagesA/form/score?file_code=F1002')
+  await open(page, '/pagesA/form/score?file_code=F10001')
   await waitSeen(page, '信息已提交，若有需要修改请联系Qelvora顾问')
   await shot(page, 'score_readonly')
   await tap(page, '返回')

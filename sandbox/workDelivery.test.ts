@@ -171,18 +171,18 @@ describe('student file sections', () => {
   it('creates a file from an empty file_code, keeps score_18 and locks a submitted section', async () => {
     const sb = createSandbox()
     const { post } = await member(sb)
-    expect((await post('/member/file/getScoreInformation', { file_code: 'F1001' })).env.data).toMatchObject({
+    expect((await post('/member/file/getScoreInformation', { file_code: 'F10002' })).env.data).toMatchObject({
       ksxx_sxkm: '历史',
       ksxx_zxkm: '地理+政治',
       score_18: '1234',
       is_complete: 0,
     })
-    expect((await post('/member/file/getBaseInformation', { file_code: 'F1002' })).env.data.is_complete).toBe(
-      1,
-    )
     expect(
-      (await post('/member/file/saveBaseInformation', { file_code: 'F1002', type: 'save', name: '改名' })).env
-        .status,
+      (await post('/member/file/getBaseInformation', { file_code: 'F10001' })).env.data.is_complete,
+    ).toBe(1)
+    expect(
+      (await post('/member/file/saveBaseInformation', { file_code: 'F10001', type: 'save', name: '改名' }))
+        .env.status,
     ).toBe(400)
 
     await post('/member/file/saveBaseInformation', {
@@ -195,6 +195,10 @@ describe('student file sections', () => {
       name: '李四',
       school: '清华大学',
     })
+    // the new file is in the user's list of files too
+    expect((await post('/member/file/getFiles', {})).env.data).toContainEqual(
+      expect.objectContaining({ file_code: 'F2001', name: '李四' }),
+    )
     const stranger = await member(sb, '13800000002')
     expect((await stranger.post('/member/file/getBaseInformation', { file_code: 'F2001' })).env.status).toBe(
       400,

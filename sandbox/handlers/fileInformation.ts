@@ -2,6 +2,7 @@ import { Refusal, text } from '../envelope'
 import { sessionUser, type HandlerContext, type Route } from '../route'
 import { moduleState, type SandboxState } from '../state'
 import seed from '../fixtures/file_information.json'
+import { addStudentFile } from './file'
 
 /**
  * The two sections of a student file: basic information and scores, each
@@ -107,7 +108,18 @@ export const routes: Route[] = [
           base: emptySection([...BASE_KEYS, 'middle_school', 'school']),
           score: emptySection(SCORE_KEYS),
         }
-        state.files.set(`F${state.next++}`, file)
+        const fileCode = `F${state.next++}`
+        state.files.set(fileCode, file)
+        addStudentFile(ctx.state, user.user_id, {
+          file_code: fileCode,
+          name: text(ctx.body.name),
+          ksxx_sxkm: text(ctx.body.ksxx_sxkm),
+          ksxx_zxkm: text(ctx.body.ksxx_zxkm),
+          schedule: '0%',
+          open_items: 0,
+          graduation: Number(text(ctx.body.graduation)) || 0,
+          create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        })
       } else {
         file = ownFile(ctx)
       }
