@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const calls = vi.hoisted(() => ({
+  post: vi.fn(),
+  navigateTo: vi.fn(),
+  showToast: vi.fn(),
+  hooks: {} as Record<string, (arg?: unknown) => void>,
+}))
+
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('@/components/w-layout.vue', () => ({ default: { template: '<div><slot /></div>' } }))
+vi.mock('@/components/w-rich-text.vue', () => ({
+  default: { props: ['html'], template: '<div class="rich">{{ html }}</div>' },
+}))
+vi.mock('@/utils/request', () => ({ httpClient: { post: calls.post } }))
+vi.mock('@/kit/nav', () => ({ navigateTo: calls.navigateTo }))
+vi.mock('@/kit/ui', () => ({ showToast: calls.showToast }))
+vi.mock('@/kit/lifecycle', () => ({
+  onLoad: (fn: (q: unknown) => void) => (calls.hooks.onLoad = fn),
+  onShow: (fn: () => void) => (calls.hooks.onShow = fn),
+}))
+
+import ConsultPayment from './consult-payment.vue'
+import { PURCHASE_LINES } from './lines'
+
+const stubs = {
+  'van-button': { template: '<button @click="$emit(\'click\')"><slot /></button>', emits: ['click'] },
+  'van-icon': { props: ['name'], template: '<i :data-icon="name" />' },
+  'van-popup': { props: ['show'], template: '<div v-if="show" class="popup"><slot /></div>' },
+}
+
+let work: Record<string, unknown>
+let order: Record<string, unknown> | undefined
+
+function serve(path: string): unknown {
+  switch (path) {
+    case '/member/goods/goods_sku_detail':
+      return { list: { sku_name: '高考升学规划咨询', company: 'Qelvora', disc_price: 2980 }, enroll_type: 96 }
+    case '/member/service_work/detail':
+      return { goods_sku: { ewm: '<p>欢迎</p>', ewm2: '' }, service_work: work, order_master: order }
+    case '/index/enroll/get_enroll_info':
+      return { data: { name: '张小雨' } }
+    default:
+      return {}
+  }
+}
+
+async function open(query: Record<string, string>) {
+  const wrapper = mount(ConsultPayment, { props: { line: PURCHASE_LINES.high }, global: { stubs } })
+  calls.hooks.onLoad!(query)
+  calls.hooks.onShow!()
+  await flushPromises()
+  return wrapper
+}
+
+const button = (wrapper: ReturnType<typeof mount>, text: string) =>
+  wrapper.findAll('button').find((b) => b.text() === text)
+const loads = () => calls.post.mock.calls.filter(([path]) => path === '/member/goods/goods_sku_detail').length
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  calls.post.mockReset().mockImplementation(async (path: string) => serve(path))
+  calls.navigateTo.mockReset().mockResolvedValue({})
+  calls.showToast.mockReset()
+  work = { work_code: 'W1', enroll_id: 9001, order_sn: '' }
+  order = undefined
+})
+
+describe('the purchase page', () => {
+  it('pays now only with consent, and opens the checkout for the work order', async () => {
+    const wrapper = await open({ sku_id: '825', pay_type: '1' })
+    expect(wrapper.text()).toContain('张小雨')
+    expect(button(wrapper, '先服务后付款')).toBeUndefined()
+    await button(wrapper, '立即支付')!.trigger('click')
+    expect(calls.showToast).toHaveBeenCalledWith({ title: '请阅读服务协议', icon: 'none' })
+    expect(calls.navigateTo).not.toHaveBeenCalled()
+
+    await wrapper.find('.purchase__consent').trigger('click')
+    expect(wrapper.find('[data-icon="checked"]').exists()).toBe(true)
+    await button(wrapper, '立即支付')!.trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/pay?sku_id=825&work_code=W1' })
+  })
+
+  it('without a work order the checkout is not opened: the page reads again', async () => {
+    work = {}
+    const wrapper = await open({ sku_id: '825', pay_type: '1' })
+    await wrapper.find('.purchase__consent').trigger('click')
+    await button(wrapper, '立即支付')!.trigger('click')
+    await flushPromises()
+    expect(calls.navigateTo).not.toHaveBeenCalled()
+    expect(loads()).toBe(2)
+  })
+
+  it('the agreement link flips the consent and opens the agreement under the SKU’s title', async () => {
+    const wrapper = await open({ sku_id: '825', pay_type: '' })
+    await wrapper.find('.purchase__link').trigger('click')
+    expect(wrapper.find('[data-icon="checked"]').exists()).toBe(true)
+    const url = String(calls.navigateTo.mock.calls[0]![0].url)
+    expect(url.split('?')[0]).toBe('/pages/service/agreement')
+    expect(Object.fromEntries(new URLSearchParams(url.split('?')[1]))).toEqual({
+      sku_id: '825',
+      title: '高考升学规划咨询服务协议',
+    })
+    await wrapper.find('.purchase__link').trigger('click')
+    expect(wrapper.find('[data-icon="circle"]').exists()).toBe(true)
+  })
+
+  it('pays after the service through the popup, which keeps its step when closed', async () => {
+    const wrapper = await open({ sku_id: '825' })
+    expect(button(wrapper, '立即支付')).toBeUndefined()
+    await button(wrapper, '先服务后付款')!.trigger('click')
+    expect(wrapper.find('.popup').exists()).toBe(false)
+    await wrapper.find('.purchase__consent').trigger('click')
+    await button(wrapper, '先服务后付款')!.trigger('click')
+    expect(wrapper.find('.popup').text()).toContain('钱放银行 · 通过才付 · 未过全退')
+    // The high line places the QR even without ewm2, as an empty square.
+    expect(wrapper.find('.bond__qr').exists()).toBe(true)
+    expect(wrapper.find('.bond__qr img').exists()).toBe(false)
+    await button(wrapper, '我已预存保证金，下一步')!.trigger('click')
+    expect(wrapper.text()).toContain('请填写正确的19位保证金账户')
+  })
+
+  it.each([
+    [{ pre_service_status: 0 }, '支付成功'],
+    [{ pre_service_status: '1' }, '保证金已缴纳，待核实'],
+  ])('a work order with an order shows the paid view for %j', async (header, heading) => {
+    work = { work_code: 'W1', enroll_id: 9001, order_sn: 'Q1' }
+    order = header
+    const wrapper = await open({ sku_id: '825', pay_type: '1' })
+    expect(wrapper.text()).toContain(heading)
+    expect(wrapper.text()).not.toContain('服务价格')
+    await button(wrapper, '关闭页面')!.trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pages/index/index' })
+  })
+
+  it('an order with another status leaves the body empty', async () => {
+    work = { work_code: 'W1', enroll_id: 9001, order_sn: 'Q1' }
+    order = { pre_service_status: 2 }
+    const wrapper = await open({ sku_id: '825', pay_type: '1' })
+    expect(wrapper.find('.purchase').text()).toBe('')
+  })
+})
