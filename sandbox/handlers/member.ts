@@ -1,6 +1,7 @@
 import { text } from '../envelope'
 import { fileUrl, sessionUser, type Route } from '../route'
 import { maskPhone } from '../state'
+import { studentFilesOf } from './file'
 
 const MEMBER_SKU_ID = 591
 
@@ -36,7 +37,7 @@ export const routes: Route[] = [
         file_province: u.file_province,
         file_ksxx_sxkm: u.file_ksxx_sxkm,
         file_ksxx_zxkm: u.file_ksxx_zxkm,
-        file_num: u.file_num,
+        file_num: studentFilesOf(ctx.state, u.user_id).length,
         follow_school_num: u.follow_school_num,
         plan_num: u.plan_num,
       }
