@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 
@@ -6,7 +8,8 @@ import QRCode from 'qrcode'
  * Pictures are generated to look like what their name says they are: square
  * icons with a glyph, the logo mark, real QR codes, an empty-state drawing,
  * wide banners, and otherwise a soft coloured card with the file's name; a
- * path ending in .pdf is a one-page document. Nothing is read from disk.
+ * path ending in .pdf is a one-page document; a video path (.webm, .mp4) is a
+ * three-second clip, the one file read from disk.
  */
 
 const PALETTE = ['#3C78FF', '#FF8A3C', '#2EB67D', '#9B59F6', '#F0506E', '#1AA3B8', '#E0A800', '#5C6BC0']
@@ -210,9 +213,22 @@ function documentPage(title: string, html: string): string {
   )
 }
 
+let clip: ArrayBuffer | undefined
+function sampleClip(): ArrayBuffer {
+  clip ??= Uint8Array.from(readFileSync(join(import.meta.dirname, 'fixtures/clip.webm'))).buffer
+  return clip
+}
+
 export function mountFiles(app: Hono, documents: () => Record<string, string>): void {
   app.get('/files/*', async (c) => {
     const path = c.req.path.slice('/files'.length)
+    if (/\.(webm|mp4)$/i.test(path)) {
+      // every video is the same three-second clip
+      return c.body(sampleClip(), 200, {
+        'content-type': 'video/webm',
+        'cache-control': 'public, max-age=3600',
+      })
+    }
     if (/\.pdf$/i.test(path)) {
       return c.body(samplePdf(), 200, {
         'content-type': 'application/pdf',
