@@ -28,12 +28,16 @@ describe('search list', () => {
   })
 
   it('a new keyword starts again at page 1 with an empty list', async () => {
-    const list = useSearchList({ paged: true, load: async (_k, at) => page(20, (at - 1) * 20) })
+    const asked: [string, number][] = []
+    const list = useSearchList({
+      paged: true,
+      load: async (keyword, at) => (asked.push([keyword, at]), page(20, (at - 1) * 20)),
+    })
     await list.search()
     await list.more().done
     const again = list.search('福州')
     expect(list.rows.value).toEqual([])
-    expect(list.page.value).toBe(1)
+    expect(asked.at(-1)).toEqual(['福州', 1])
     await again
     expect(list.rows.value).toHaveLength(20)
   })
