@@ -12,6 +12,12 @@ export const baseUrl = setting(env.VITE_API_BASE, 'http://127.0.0.1:8787')
 export const imgUrl = setting(env.VITE_IMG_URL, 'http://127.0.0.1:8787/files')
 /** Mobile-web base: share links are this + "/#/" + page path + query. */
 export const h5Url = setting(env.VITE_H5_URL, 'https://m.qelvora.example')
+/** Scheme and host of the mobile-web site that opens a promoter's distribution share link. */
+export const distributionLinkBase = setting(env.VITE_DISTRIBUTION_LINK_BASE, 'https://m.qelvora.example')
+/** The production API address: share links use `h5Url` only when `baseUrl` is this one. */
+export const productionApiUrl = setting(env.VITE_PRODUCTION_API_URL, 'https://api.qelvora.example')
+/** Test mobile-web base: share links of every other API base start here. */
+export const h5TestUrl = setting(env.VITE_H5_TEST_URL, 'https://test-m.qelvora.example')
 /** Tool server: older update check, agreement pages of the one-tap sheet. */
 export const toolUrl = setting(env.VITE_TOOL_URL, 'http://127.0.0.1:8787')
 /** Exam edition's mobile-web site root; ends in "/#". */
@@ -42,6 +48,11 @@ export const timeout = 60000
 export const appVersion = setting(env.VITE_APP_VERSION, '1.0.0')
 /** Fixed pictures live in this folder of the file server. */
 export const uploadsPath = '/www/trnv/uploads/'
+/** The campus-visit booking's banner picture on the file server. */
+export const visitBannerPath = setting(
+  env.VITE_VISIT_BANNER_PATH,
+  '/www/trnv/uploads/activity/visit_banner.png',
+)
 /** Customer-service telephone number. */
 export const servicePhone = setting(env.VITE_SERVICE_PHONE, '400-000-0000')
 /** Website registration number, shown in footers and settings. */

@@ -4,6 +4,9 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_IMG_URL?: string
   readonly VITE_H5_URL?: string
+  readonly VITE_PRODUCTION_API_URL?: string
+  readonly VITE_H5_TEST_URL?: string
+  readonly VITE_VISIT_BANNER_PATH?: string
   readonly VITE_TOOL_URL?: string
   readonly VITE_EXAM_SITE_ROOT?: string
   readonly VITE_EVALUATION_SITE_URL?: string

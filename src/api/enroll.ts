@@ -14,3 +14,7 @@ export const enrollTypeField = endpoint('/member/enroll/enroll_type_field', FLAG
 export const activityEnrollIndex = endpoint('/index/Enroll/index', LOGIN)
 /** An activity's registration data. */
 export const newEnrollIndex = endpoint('/index/Cj/newEnrollIndex', LOGIN)
+/** Colleges open for campus visits. */
+export const openSchoolList = endpoint('/member/enroll/openSchoolList', LOGIN)
+/** A campus-visit booking. */
+export const openSchoolUser = endpoint('/member/enroll/openSchoolUser', LOGIN)
