@@ -16,10 +16,12 @@ const entryFile = import.meta.glob('../../pages/index/index.vue', { eager: true 
 >
 
 function loadersFromFiles(): Record<string, PageLoader> {
-  const files = import.meta.glob(['../../pages*/**/*.vue', '!../../pages/index/index.vue']) as Record<
-    string,
-    PageLoader
-  >
+  // A page's own parts (its "*.parts" folder) are not pages.
+  const files = import.meta.glob([
+    '../../pages*/**/*.vue',
+    '!../../pages*/**/*.parts/**',
+    '!../../pages/index/index.vue',
+  ]) as Record<string, PageLoader>
   const loaders: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(files)) {
     loaders[file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')] = load
