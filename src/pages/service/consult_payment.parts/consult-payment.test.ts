@@ -81,8 +81,16 @@ describe('the purchase page', () => {
 
     await wrapper.find('.purchase__consent').trigger('click')
     expect(wrapper.find('[data-icon="checked"]').exists()).toBe(true)
+    calls.navigateTo.mockReturnValue(new Promise(() => {}))
     await button(wrapper, '立即支付')!.trigger('click')
+    await button(wrapper, '立即支付')!.trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledTimes(1)
     expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/pay?sku_id=825&work_code=W1' })
+    // Shown again (back from the checkout): the next tap pushes again.
+    calls.hooks.onShow!()
+    await flushPromises()
+    await button(wrapper, '立即支付')!.trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledTimes(2)
   })
 
   it('without a work order the checkout is not opened: the page reads again', async () => {
