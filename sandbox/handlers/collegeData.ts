@@ -118,8 +118,9 @@ export function tableRows(kind: TableKind, c: College, p: Picks): Record<string,
   const count = c.id === FULL_COLLEGE_ID ? 12 : 3 + (seedOf(c, p) % 4)
   const base = baseScore(c, p)
   const rank = (score: number) => String(Math.max(80, (700 - score) * 95))
+  const year = Math.max(0, YEARS.indexOf(p.nf))
   return Array.from({ length: count }, (_, i) => {
-    const major = MAJORS[(i + c.id) % MAJORS.length]!
+    const major = MAJORS[(i + c.id + year) % MAJORS.length]!
     const group = `专业组${String((i % 4) + 1).padStart(2, '0')}-${p.kl === '历史类' ? '不限' : '化学'}`
     const score = base - i * 2
     if (kind === 'yxtdf')
@@ -142,7 +143,7 @@ export function tableRows(kind: TableKind, c: College, p: Picks): Record<string,
     return {
       zymc: major,
       zyz_xk: group,
-      jhrs: String(2 + ((i * 3 + c.id) % 9)),
+      jhrs: String(2 + ((i * 3 + c.id + year * 2) % 9)),
       xf: i === 0 ? 0 : p.zslb === '中外合作办学' ? '38000' : '5460',
     }
   })
