@@ -87,8 +87,9 @@ const GLYPHS: ReadonlyArray<[RegExp, string]> = [
 
 function iconSvg(path: string, name: string): string {
   const colour = PALETTE[hash(path) % PALETTE.length]
-  const glyph =
-    GLYPHS.find(([pattern]) => pattern.test(name.toLowerCase()))?.[1] ?? '<circle cx="24" cy="24" r="9"/>'
+  // "setting_privacy" draws a privacy glyph: the prefix says only where the icon is used.
+  const word = name.toLowerCase().replace(/^(icon|home|my|setting|share|tab|camera|zjz)_/, '')
+  const glyph = GLYPHS.find(([pattern]) => pattern.test(word))?.[1] ?? '<circle cx="24" cy="24" r="9"/>'
   return svg(
     96,
     96,
