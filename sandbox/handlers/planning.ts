@@ -3,6 +3,7 @@
 // member's code is refused.
 import planning from '../fixtures/planning.json'
 import middleSchools from '../fixtures/middle_schools.json'
+import majorTree from '../fixtures/majors.json'
 import { Refusal, text } from '../envelope'
 import { fileUrl, sessionUser, type HandlerContext, type Route } from '../route'
 import { moduleState, type SandboxState } from '../state'
@@ -13,7 +14,16 @@ import {
   type ProgrammeKey,
 } from '../../src/api/planningPaths'
 
-type Service = (typeof planning.services)[number] & { base: Record<string, unknown> }
+/** A saved information form: its status (1 never saved, 2 saved, 3 submitted) and what it holds. */
+interface SavedForm {
+  status: number
+  data: Record<string, unknown>
+}
+
+type Service = Omit<(typeof planning.services)[number], 'forms'> & {
+  base: Record<string, unknown>
+  forms: Record<string, SavedForm>
+}
 
 /** The status reply's keys of the four stages, per programme. */
 const STATE_KEYS: Record<ProgrammeKey, string[]> = {
@@ -80,6 +90,139 @@ function savedBaseStatus(type: string): number {
   return type === 'submit' ? 3 : 2
 }
 
+/** The information forms besides the basic one: their status field and the keys they save. */
+const FORM_KEYS: Record<string, { status: string; keys: string[] }> = {
+  tjxx: {
+    status: 'tjxx_status',
+    keys: [
+      'tjxx_vision',
+      'tjxx_left_eye',
+      'tjxx_right_eye',
+      'tjxx_height',
+      'tjxx_disability',
+      'tjxx_face',
+      'tjxx_strabismus',
+      'tjxx_EnT',
+    ],
+  },
+  exam: {
+    status: 'exam_status',
+    keys: ['exam_score', 'exam_languages', 'exam_languages_score', 'exam_advantage', 'exam_inferiority'],
+  },
+  competition: {
+    status: 'competition_status',
+    keys: ['is_competition', 'competition_grade', 'competition_subject'],
+  },
+  zx: {
+    status: 'zx_status',
+    keys: [
+      'zxyq_school_best',
+      'zxyq_school_accept',
+      'zxyq_school_reject',
+      'mtcooperate',
+      'international',
+      'plan',
+      'zwcooperate',
+      'tuition',
+      'qitacooperate',
+    ],
+  },
+  area: { status: 'area_status', keys: ['zxyq_area_best', 'zxyq_area_accept', 'zxyq_area_reject'] },
+  value: { status: 'value_status', keys: ['first', 'second', 'third'] },
+  major: { status: 'major_status', keys: ['add_major', 'refuse_major'] },
+}
+
+/** The checklist's form of a page path (the programmes' pages end alike). */
+function formOfPath(path: string): string {
+  const page = path.split('/').pop() ?? ''
+  const suffixes: [string, string][] = [
+    ['tjxx', 'tjxx'],
+    ['ksxx', 'exam'],
+    ['jsxx', 'competition'],
+    ['yxdw', 'zx'],
+    ['dqdw', 'area'],
+    ['jzpx', 'value'],
+    ['zydw', 'major'],
+  ]
+  return suffixes.find(([end]) => page.endsWith(end))?.[1] ?? ''
+}
+
+function formState(service: Service, form: string): number {
+  return service.forms[form]?.status ?? 1
+}
+
+/** School positioning's requirement keys and the row labels the read reply names. */
+const REQUIREMENTS: [string, string][] = [
+  ['mtcooperate', '闽台合作'],
+  ['international', '国际课程'],
+  ['plan', '中高计划'],
+  ['zwcooperate', '中外合作'],
+  ['qitacooperate', '其他（中外/境外/港澳）'],
+]
+
+interface MajorNode {
+  id: number
+  label: string
+  children?: MajorNode[]
+}
+const MAJOR_LEAVES = (majorTree as MajorNode[]).flatMap((top) =>
+  (top.children ?? []).flatMap((middle) => middle.children ?? []),
+)
+const majorRows = (ids: unknown) =>
+  text(ids)
+    .split(',')
+    .map((id) => MAJOR_LEAVES.find((leaf) => String(leaf.id) === id))
+    .filter((leaf): leaf is MajorNode => leaf !== undefined)
+    .map((leaf) => ({ id: leaf.id, zy: leaf.label }))
+
+/** How a saved form reads back: as saved, or in the reply's own shape. */
+const READ_SHAPES: Record<string, (data: Record<string, unknown>) => Record<string, unknown>> = {
+  zx(data) {
+    const answered = (answer: string) =>
+      REQUIREMENTS.filter(([k]) => data[k] === answer)
+        .map(([, label]) => label)
+        .join(',')
+    return {
+      zxyq_cooperate_accept: data.zxyq_cooperate_accept ?? answered('可接受'),
+      zxyq_cooperate_reject: data.zxyq_cooperate_reject ?? answered('不接受'),
+      zxyq_school_best: text(data.zxyq_school_best),
+      zxyq_school_accept: text(data.zxyq_school_accept),
+      zxyq_school_reject: text(data.zxyq_school_reject),
+      tuition: text(data.tuition),
+    }
+  },
+  major: (data) => ({
+    add_major: majorRows(data.add_major),
+    refuse_major_data: majorRows(data.refuse_major),
+  }),
+}
+
+function readForm(ctx: HandlerContext, key: ProgrammeKey, form: string): Record<string, unknown> {
+  const service = serviceOf(ctx, key)
+  const saved = service.forms[form]
+  const { status, keys } = FORM_KEYS[form]
+  const data: Record<string, unknown> = Object.fromEntries(keys.map((k) => [k, saved?.data[k] ?? '']))
+  if (saved) Object.assign(data, saved.data)
+  const shaped = READ_SHAPES[form]?.(data) ?? data
+  return { [status]: saved?.status ?? 0, ...shaped }
+}
+
+function saveForm(ctx: HandlerContext, key: ProgrammeKey, form: string): Record<string, unknown> {
+  const service = serviceOf(ctx, key)
+  if (formState(service, form) === 3) throw new Refusal(400, '信息已提交')
+  const type = text(ctx.body.type)
+  if (type !== 'save' && type !== 'submit') throw new Refusal(400, '操作类型错误')
+  const data: Record<string, unknown> = {}
+  for (const k of FORM_KEYS[form].keys) data[k] = k === 'is_competition' ? ctx.body[k] : text(ctx.body[k])
+  service.forms[form] = { status: type === 'submit' ? 3 : 2, data }
+  return {}
+}
+
+const formHandlers = (form: string, read: PlanningCall, save: PlanningCall) => ({
+  [read]: (ctx: HandlerContext, key: ProgrammeKey) => readForm(ctx, key, form),
+  [save]: (ctx: HandlerContext, key: ProgrammeKey) => saveForm(ctx, key, form),
+})
+
 type Handler = (ctx: HandlerContext, key: ProgrammeKey) => unknown
 
 const HANDLERS: Partial<Record<PlanningCall, Handler>> = {
@@ -106,7 +249,7 @@ const HANDLERS: Partial<Record<PlanningCall, Handler>> = {
     const rows = planning.forms[key].map(([title, path], i) => ({
       title,
       path,
-      state: i === 0 ? baseState(service) : 1,
+      state: i === 0 ? baseState(service) : formState(service, formOfPath(path)),
     }))
     return [...rows, ...service.extra_rows]
   },
@@ -144,6 +287,22 @@ const HANDLERS: Partial<Record<PlanningCall, Handler>> = {
   finalFiles: (ctx, key) => (serviceOf(ctx, key), fileRows(ctx.origin, planning.plans.final)),
   interviewFiles: (ctx, key) => (serviceOf(ctx, key), fileRows(ctx.origin, planning.plans.interview)),
   majors: (ctx, key) => (serviceOf(ctx, key), planning.majors.map((row) => ({ ...row }))),
+  ...formHandlers('tjxx', 'readTjxx', 'saveTjxx'),
+  ...formHandlers('exam', 'readExam', 'saveExam'),
+  ...formHandlers('competition', 'readCompetition', 'saveCompetition'),
+  ...formHandlers('zx', 'readZx', 'saveZx'),
+  ...formHandlers('area', 'readArea', 'saveArea'),
+  ...formHandlers('value', 'readValue', 'saveValue'),
+  ...formHandlers('major', 'readMajorForm', 'saveMajorForm'),
+  majorTree: () => structuredClone(majorTree),
+  searchMajor(ctx) {
+    const keyword = text(ctx.body.keyword).trim()
+    if (keyword === '') return []
+    return MAJOR_LEAVES.filter((leaf) => leaf.label.includes(keyword)).map((leaf) => ({
+      id: leaf.id,
+      value: leaf.label,
+    }))
+  },
 }
 
 export const routes: Route[] = PROGRAMME_KEYS.flatMap((key) =>

@@ -21,6 +21,7 @@ import * as index from './index'
 import * as login from './login'
 import * as member from './member'
 import * as order from './order'
+import * as promotion from './promotion'
 import * as qrcode from './qrcode'
 import * as resume from './resume'
 import * as school from './school'
@@ -58,6 +59,7 @@ const wrappers: Record<string, Wrapper> = {
   ...login,
   ...member,
   ...order,
+  ...promotion,
   ...qrcode,
   ...resume,
   ...school,
@@ -116,17 +118,6 @@ const table: [string, string, boolean][] = [
   ['archivesIsRead', '/member/school/archives_is_read', true],
   ['archives', '/member/school/archives', true],
   ['mySchoolFollow', '/index/my/mySchoolFollow', false],
-  ['schoolContent', '/member/school/schoolContent', true],
-  ['getLnfsYxtdf', '/member/school/getLnfsYxtdf', true],
-  ['getLnfsZylqf', '/member/school/getLnfsZylqf', true],
-  ['getZsjh', '/member/school/getZsjh', true],
-  ['schoolFollow', '/member/school/schoolFollow', true],
-  ['getSchoolLists', '/member/school/getSchoolLists', true],
-  ['ksyArchives', '/member/school/ksy_archives', true],
-  ['followSchoolArchives', '/member/school/follow_school_archives', true],
-  ['archivesIsRead', '/member/school/archives_is_read', true],
-  ['archives', '/member/school/archives', true],
-  ['mySchoolFollow', '/index/my/mySchoolFollow', false],
   ['middleSchoolLists', '/member/middle_school/lists', false],
   ['orderTemporary', '/member/order/orderTemporary', true],
   ['orderCreate', '/member/order/orderCreate', true],
@@ -147,6 +138,22 @@ const table: [string, string, boolean][] = [
   ['getIsMember', '/member/member/is_member', false],
   ['memberAdd', '/member/member/add', true],
   ['alterNickName', '/member/member/alterNickName', true],
+  ['promotionIndex', '/member/promotion/index', true],
+  ['promotionAuthentication', '/member/promotion/authentication', true],
+  ['promotionAuthenticationInfo', '/member/promotion/get_authentication_info', true],
+  ['promotionBindBankCard', '/member/promotion/bind_bank_card', true],
+  ['promotionBankCard', '/member/promotion/get_bank_card', true],
+  ['promotionDelBankCard', '/member/promotion/del_bank_card', true],
+  ['promotionWithdrawalThreshold', '/member/promotion/get_withdrawal_threshold', true],
+  ['promotionApplyWithdrawal', '/member/promotion/apply_withdrawal', true],
+  ['promotionWithdrawalLists', '/member/promotion/get_withdrawal_lists', true],
+  ['promotionWithdrawalDetail', '/member/promotion/get_withdrawal_detail', true],
+  ['promotionGoodsDistribution', '/member/promotion/goods_distribution', true],
+  ['promotionCommission', '/member/promotion/commission', true],
+  ['promotionOrderDetail', '/member/promotion/order_detail', true],
+  ['promotionLevel', '/member/promotion/level', true],
+  ['promotionTeam', '/member/promotion/team', true],
+  ['promotionRanking', '/member/promotion/get_ranking', true],
   ['distributorInfo', '/member/distributor/info', true],
   ['saveApplyTemporary', '/member/distributor/save_apply_temporary', true],
   ['distributorApply2', '/member/distributor/apply2', true],

@@ -28,6 +28,22 @@ export const CALLS = {
   finalFiles: { name: 'get_final_file', only: ['zytb'] },
   interviewFiles: { name: 'get_interview_file', only: ['qjjh', 'zhpj'] },
   majors: { name: 'get_{key}_major', only: ['qjjh', 'zhpj'] },
+  readTjxx: { name: 'get_{key}_tjxx' },
+  saveTjxx: { name: 'save_{key}_tjxx' },
+  readExam: { name: 'get_{key}_exam' },
+  saveExam: { name: 'save_{key}_exam' },
+  readCompetition: { name: 'get_{key}_competition', only: ['qjjh', 'zhpj'] },
+  saveCompetition: { name: 'save_{key}_competition', only: ['qjjh', 'zhpj'] },
+  readZx: { name: 'get_{key}_zx', only: ['zytb'] },
+  saveZx: { name: 'save_{key}_zx', only: ['zytb'] },
+  readArea: { name: 'get_{key}_area', only: ['zytb'] },
+  saveArea: { name: 'save_{key}_area', only: ['zytb'] },
+  readValue: { name: 'get_{key}_value', only: ['zytb'] },
+  saveValue: { name: 'save_{key}_value', only: ['zytb'] },
+  readMajorForm: { name: 'get_{key}_major', only: ['zytb'] },
+  saveMajorForm: { name: 'save_{key}_major', only: ['zytb'] },
+  majorTree: { name: 'get_major', only: ['zytb'] },
+  searchMajor: { name: 'search_major', only: ['zytb'] },
 } satisfies Record<string, { name: string; only?: ProgrammeKey[] }>
 
 export type PlanningCall = keyof typeof CALLS
