@@ -34,7 +34,6 @@ import { routes as enterprise } from './handlers/enterprise'
 import { routes as planning } from './handlers/planning'
 import { routes as middleSchool } from './handlers/middleSchool'
 import { routes as buying } from './handlers/buying'
-import { routes as college } from './handlers/college'
 import { routes as instructor } from './handlers/instructor'
 import { routes as instructorConsole } from './handlers/instructorConsole'
 import { routes as college } from './handlers/college'
@@ -43,6 +42,7 @@ import { routes as activity } from './handlers/activity'
 import { routes as course } from './handlers/course'
 import { routes as internship } from './handlers/internship'
 import { routes as resume } from './handlers/resume'
+import { routes as promotion } from './handlers/promotion'
 
 export interface SandboxOptions {
   /** Accepted as the SMS code of any number, beside the codes it sends (default "123456"). */
@@ -95,7 +95,6 @@ const ROUTES: Route[] = [
   ...planning,
   ...middleSchool,
   ...buying,
-  ...college,
   ...instructor,
   ...instructorConsole,
   ...college,
@@ -104,6 +103,7 @@ const ROUTES: Route[] = [
   ...course,
   ...internship,
   ...resume,
+  ...promotion,
 ]
 
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/

@@ -202,7 +202,7 @@ describe('user store', () => {
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/order/list' })
   })
 
-  it('endSession also empties the instructor draft and the pending job', () => {
+  it('endSession also empties the instructor draft, the pending job and the handed promoter row', () => {
     Object.assign(useUserStore(), { user_id: 'u', login_code: 'c' })
     useFromStore().from.card_number = '6222020000000000'
     Object.assign(useJobStore(), { job_code: 'J1', distribution: { id: 3 } })
@@ -210,8 +210,9 @@ describe('user store', () => {
     expect(useUserStore().isLogin).toBe(false)
     expect(Object.values(useFromStore().from).every((v) => v === '')).toBe(true)
     expect(useJobStore().job_code).toBe('')
-    expect(useJobStore().distribution).toEqual({ id: 3 })
+    expect(useJobStore().distribution).toEqual({})
     expect(JSON.stringify(getStorageSync('qlv_fromStore'))).not.toContain('6222')
+    expect(getStorageSync('qlv_jobStore')).toMatchObject({ distribution: {} })
   })
 })
 

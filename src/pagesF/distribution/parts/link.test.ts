@@ -5,8 +5,14 @@ const base = 'https://m.qelvora.example'
 
 describe('distributionLink', () => {
   it.each([
-    [[591, 10003, 3], `${base}/wap/check/goods_distribution?sku_id=591&share_user_id=10003&distribution_id=3`],
-    [['591', '10003', '3'], `${base}/wap/check/goods_distribution?sku_id=591&share_user_id=10003&distribution_id=3`],
+    [
+      [591, 10003, 3],
+      `${base}/wap/check/goods_distribution?sku_id=591&share_user_id=10003&distribution_id=3`,
+    ],
+    [
+      ['591', '10003', '3'],
+      `${base}/wap/check/goods_distribution?sku_id=591&share_user_id=10003&distribution_id=3`,
+    ],
     // values cannot change what the link does: they are encoded
     [
       ['1&share_user_id=9', '10003#x', '3?a=b'],

@@ -16,7 +16,13 @@ describe('drawOutline', () => {
         title: '甲',
         items: [
           { id: 1, title: '', bullets: ['a'], subtitle: '', groups: [] },
-          { id: 2, title: '乙', bullets: ['b'], subtitle: '副', groups: [{ id: 1, title: '组', bullets: ['c'] }] },
+          {
+            id: 2,
+            title: '乙',
+            bullets: ['b'],
+            subtitle: '副',
+            groups: [{ id: 1, title: '组', bullets: ['c'] }],
+          },
         ],
       },
     ]

@@ -15,7 +15,12 @@ function fixture() {
   return boardsOf([
     { id: 1, name: '单人', lists: entries(1), rank15: [] },
     { id: 2, name: '三人', lists: entries(3) },
-    { id: 3, name: '二十人', lists: [...entries(4), entry('10003', 'me'), ...entries(15)], rank15: [entry(1, 'x')] },
+    {
+      id: 3,
+      name: '二十人',
+      lists: [...entries(4), entry('10003', 'me'), ...entries(15)],
+      rank15: [entry(1, 'x')],
+    },
     'not a board',
   ])
 }
