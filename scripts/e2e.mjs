@@ -9,14 +9,10 @@ const appPort = Number(process.env.E2E_APP_PORT || 4183)
 const outDir = process.env.E2E_OUT_DIR || 'dist/e2e'
 const chromium = findChromium()
 
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, ...sandboxEnv(sandboxPort) },
-  },
-)
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir], {
+  stdio: 'inherit',
+  env: { ...process.env, ...sandboxEnv(sandboxPort) },
+})
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 let code = 1

@@ -53,8 +53,7 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
       list.value = wanted === 1 ? rows : list.value.concat(rows)
       page.value = wanted
       total.value = totalOf(reply)
-      finished.value =
-        rows.length < limit || (total.value !== undefined && list.value.length >= total.value)
+      finished.value = rows.length < limit || (total.value !== undefined && list.value.length >= total.value)
       loaded.value = true
     } finally {
       if (gate.isCurrent(ticket)) loading.value = false
