@@ -344,7 +344,7 @@ describe('standard positioning forms', () => {
     await goTo(page, '/pagesD/from/zydw?service_code=ZYTB001')
     await waitSeen(page, '自选专业（1）')
     await page.getByLabel('添加自选专业').click()
-    await waitSeen(page, '输入你的专业')
+    await page.getByPlaceholder('输入你的专业').waitFor()
     await exact(page, '工学').click()
     await exact(page, '计算机类').click()
     await page.getByLabel('计算机类全选').click()
