@@ -1,0 +1,220 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void | Promise<void>)[] }))
+const kit = vi.hoisted(() => ({
+  schoolContent: vi.fn(),
+  getLnfsYxtdf: vi.fn(async () => ({ lnfs_yxtdf: {}, list: [] })),
+  getLnfsZylqf: vi.fn(async () => ({ lnfs_zylqf: {}, list: [] })),
+  getZsjh: vi.fn(async () => ({ zsjh: {}, list: [{ zymc: '化学', zyz_xk: '', jhrs: '5', xf: 0 }] })),
+  schoolFollow: vi.fn(async () => ({})),
+  showToast: vi.fn(),
+  navigateTo: vi.fn(async () => ({})),
+  openExamPage: vi.fn(async () => undefined),
+  setClipboardData: vi.fn(async () => ({ errMsg: 'ok' })),
+  pageScrollTo: vi.fn(async () => ({ errMsg: 'ok' })),
+  picker: { right: undefined as undefined | ((v: unknown[]) => void) },
+}))
+
+vi.mock('@/components/w-layout.vue', () => ({
+  default: defineComponent({
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  }),
+}))
+vi.mock('@/components/popup/popup-picker.vue', () => ({
+  default: defineComponent({
+    props: { show: Boolean, showTitle: String },
+    emits: ['right', 'left', 'close'],
+    setup(props, { emit }) {
+      kit.picker.right = (values) => emit('right', values)
+      return () => (props.show ? h('div', { class: 'picker' }, props.showTitle) : null)
+    },
+  }),
+}))
+vi.mock('@/components/popup/popup-message.vue', () => ({
+  default: defineComponent({
+    props: { show: Boolean },
+    setup:
+      (props, { slots }) =>
+      () =>
+        props.show ? h('div', { class: 'message' }, slots.default?.()) : null,
+  }),
+}))
+vi.mock('@/kit/lifecycle', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
+}))
+vi.mock('@/kit/nav', () => ({ navigateTo: kit.navigateTo }))
+vi.mock('@/kit/ui', () => ({ showToast: kit.showToast }))
+vi.mock('@/kit/system', () => ({
+  measure: (el: Element) => ({ top: el.id === 'page' ? 0 : 500, left: 0, width: 375, height: 10 }),
+  pageScrollTo: kit.pageScrollTo,
+  setClipboardData: kit.setClipboardData,
+  openURL: vi.fn(),
+  getSystemInfoSync: () => ({ platform: 'android', statusBarHeight: 0, windowHeight: 812, windowWidth: 375 }),
+}))
+vi.mock('@/common/examPages', () => ({
+  examPages: {
+    teacherChat: (from: unknown, to: unknown, school: unknown) => ({
+      page: 'chat',
+      params: { from, to, school },
+    }),
+  },
+  openExamPage: kit.openExamPage,
+}))
+vi.mock('@/common/mixin', () => ({ usePageShare: () => ({ title: '', pyq_title: '' }) }))
+vi.mock('@/api/school', () => ({
+  schoolContent: kit.schoolContent,
+  getLnfsYxtdf: kit.getLnfsYxtdf,
+  getLnfsZylqf: kit.getLnfsZylqf,
+  getZsjh: kit.getZsjh,
+  schoolFollow: kit.schoolFollow,
+}))
+
+import Detail from './detail.vue'
+
+const reply = ({ school_info, ...over }: Record<string, unknown> = {}) => ({
+  school_info: {
+    id: 11,
+    school: '厦门大学',
+    teach_user_id: '',
+    tel: '0592-1234567',
+    intro: '<p>简介</p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">',
+    ...((school_info as object) ?? {}),
+  },
+  user_follow: 0,
+  tag: ['甲', '乙', '丙', '丁'],
+  lnfs_yxtdf: [],
+  lnfs_zylqf: [],
+  zsjh: { nf: ['2025', '2024'], kl: ['物理类'], pc: ['本科批'], zslb: ['普通类'] },
+  yxsz: [],
+  zyjs: { zyzg: 1, byzg: 0, zzhx: '' },
+  ...over,
+})
+
+async function open(query: Record<string, string> = { school_id: '11' }) {
+  const wrapper = mount(Detail, {
+    attachTo: document.body,
+    global: { stubs: { 'van-icon': true, 'van-swipe': true, 'van-swipe-item': true } },
+  })
+  await Promise.all(hooks.load.map((fn) => fn(query)))
+  await flushPromises()
+  return wrapper
+}
+const byText = (w: Awaited<ReturnType<typeof open>>, selector: string, text: string) =>
+  w.findAll(selector).find((el) => el.text().includes(text))!
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  hooks.load = []
+  for (const fn of Object.values(kit)) if (typeof fn === 'function') fn.mockClear()
+  kit.schoolContent.mockReset().mockResolvedValue(reply())
+})
+
+describe('the college detail page', () => {
+  it('without an id asks for nothing and shows every section open and empty', async () => {
+    const w = await open({})
+    expect(kit.schoolContent).not.toHaveBeenCalled()
+    expect(w.findAll('section')).toHaveLength(11)
+    expect(w.findAll('.empty-line')).toHaveLength(6)
+    expect(w.find('.follow').exists()).toBe(false)
+    expect(w.text()).toContain('院校最新就业报告')
+  })
+
+  it('loads only the plan table, shows "--" for a zero fee and "有"/"无" figures, and cleans the intro', async () => {
+    const w = await open()
+    expect(kit.getLnfsYxtdf).not.toHaveBeenCalled()
+    expect(kit.getLnfsZylqf).not.toHaveBeenCalled()
+    expect(kit.getZsjh).toHaveBeenCalledTimes(1)
+    const plan = w.find('#collapseItem_3')
+    expect(plan.find('.score-table__row').text()).toContain('--')
+    expect(
+      w
+        .find('#collapseItem_7')
+        .findAll('.figure__value')
+        .map((f) => f.text()),
+    ).toEqual(['有', '无', '无'])
+    const intro = w.find('#collapseItem_4 .rich')
+    expect(intro.text()).toContain('官网简介：')
+    expect(intro.html()).not.toMatch(/script|onerror/)
+    expect((window as { hacked?: number }).hacked).toBeUndefined()
+    expect(w.find('#collapseItem_4').text()).not.toContain('院系设置')
+  })
+
+  it('"确定" with nothing ticked only closes; a pick sends its selector’s number as text', async () => {
+    const w = await open()
+    await w.find('#collapseItem_3 .selector').trigger('click')
+    expect(w.find('.picker').text()).toBe('选择年份')
+    kit.picker.right!([])
+    await flushPromises()
+    expect(w.find('.picker').exists()).toBe(false)
+    expect(kit.getZsjh).toHaveBeenCalledTimes(1)
+    await w.find('#collapseItem_3 .selector').trigger('click')
+    kit.picker.right!(['2024'])
+    await flushPromises()
+    expect(kit.getZsjh).toHaveBeenLastCalledWith(
+      expect.objectContaining({ nf: '2024', select: '1', yxmc: '厦门大学' }),
+    )
+  })
+
+  it('a tab scrolls its section below the tab bar first and then opens it', async () => {
+    const w = await open()
+    await w.find('#collapseItem_3 .section__title').trigger('click')
+    expect(w.find('#collapseItem_3 .selector').exists()).toBe(false)
+    await byText(w, '.tabs__tab', '招生计划').trigger('click')
+    await flushPromises()
+    expect(kit.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 500 - 85, duration: 300 })
+    expect(w.find('#collapseItem_3 .selector').exists()).toBe(true)
+  })
+
+  it('folds the tags to three and "查看更多..."; follows without a message', async () => {
+    const w = await open()
+    expect(w.findAll('.tag').map((t) => t.text())).toEqual(['甲', '乙', '丙', '查看更多...'])
+    await byText(w, '.tag', '查看更多...').trigger('click')
+    expect(w.findAll('.tag').map((t) => t.text())).toEqual(['甲', '乙', '丙', '丁'])
+    await w.find('.follow').trigger('click')
+    await flushPromises()
+    expect(w.find('.follow').text()).toBe('取消关注')
+    expect(kit.showToast).not.toHaveBeenCalled()
+  })
+
+  it('without a teacher toasts and opens nothing; with one opens the chat', async () => {
+    let w = await open()
+    await w.find('.contact__chat').trigger('click')
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '该学校暂无老师入驻！！！', icon: 'none' })
+    expect(kit.openExamPage).not.toHaveBeenCalled()
+    w.unmount()
+    hooks.load = []
+    kit.schoolContent.mockResolvedValue(reply({ school_info: { teach_user_id: '20011' } }))
+    w = await open()
+    await w.find('.contact__chat').trigger('click')
+    expect(kit.openExamPage).toHaveBeenCalledWith({
+      page: 'chat',
+      params: { from: '', to: '20011', school: 11 },
+    })
+  })
+
+  it('copies a contact row, the telephone too, and never dials', async () => {
+    const w = await open()
+    await w.find('.contact__strip').trigger('click')
+    expect(kit.openExamPage).not.toHaveBeenCalled()
+    await byText(w, '.contact-row', '官方电话').trigger('click')
+    await flushPromises()
+    expect(kit.setClipboardData).toHaveBeenCalledWith({ data: '0592-1234567' })
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'none' })
+  })
+
+  it('opens the report on the file page with the whole address', async () => {
+    kit.schoolContent.mockResolvedValue(reply({ jybg: '报告&附录.pdf' }))
+    const w = await open()
+    await w.find('.report').trigger('click')
+    const url = String((kit.navigateTo.mock.calls[0] as unknown as [{ url: string }])[0].url)
+    const address = new URLSearchParams(url.split('?')[1]).get('download_url')!
+    expect(decodeURIComponent(address.split('/').pop()!)).toBe('报告&附录.pdf')
+  })
+})
