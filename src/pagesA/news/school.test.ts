@@ -45,6 +45,10 @@ vi.mock('@/kit/lifecycle', () => ({
   onShow: (fn: () => void) => hooks.show.push(fn),
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
 }))
+vi.mock('@/kit/system', async (original) => ({
+  ...(await original<typeof import('@/kit/system')>()),
+  pageScrollTo: vi.fn(async () => ({ errMsg: 'pageScrollTo:ok' })),
+}))
 vi.mock('@/kit/nav', () => ({ navigateTo: api.navigateTo }))
 vi.mock('@/kit/ui', () => ({ showToast: api.showToast }))
 vi.mock('@/api/filter', () => ({ filterOptions: api.filterOptions }))

@@ -47,7 +47,7 @@ export const ENTRY_TILES: EntryTile[] = [
   {
     id: 1,
     title: '查找大学',
-    picture: fixedPicture('news/find_college.png'),
+    picture: fixedPicture('news/icon_college_intro.png'),
     target: '/pagesA/news/school?follow_school=',
   },
   {
