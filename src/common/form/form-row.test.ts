@@ -31,6 +31,15 @@ describe('form row', () => {
     expect(row.find('.form-row__message').text()).toBe('请填写正确手机号码')
   })
 
+  it.each([
+    ['decimal', 'decimal'],
+    ['digit', 'numeric'],
+    ['', 'text'],
+  ])('input type %j brings the %s keyboard', (inputType, mode) => {
+    const row = mount(FormRow, { props: { label: '身高', kind: 'input', inputType } })
+    expect(row.find('input').attributes('inputmode')).toBe(mode)
+  })
+
   it('a box shows its value or the placeholder and reports taps; no limit without maxlength', async () => {
     const row = mount(FormRow, { props: { label: '学生性别', kind: 'box', placeholder: '请选择' } })
     expect(row.find('.form-row__placeholder').text()).toBe('请选择')

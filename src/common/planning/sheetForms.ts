@@ -85,7 +85,7 @@ const inputRow = (id: number, label: string, extra: Partial<FormField> = {}): Fo
   list: {},
   isTrue: false,
   value: '',
-  input_type: 'number',
+  input_type: 'decimal',
   ...extra,
 })
 
