@@ -388,6 +388,26 @@ describe('standard positioning forms', () => {
     await context.close()
   })
 
+  test('a failed region list leaves the region page without chips, and 保存 sends nothing', async () => {
+    const { context, page } = await newPhone()
+    await memberAt(page, '/pages/tabbar/service')
+    await sandbox.fault({
+      path: '/member/address/get_new_all_address',
+      status: 500,
+      msg: '服务繁忙',
+      times: 1,
+    })
+    await goTo(page, '/pagesD/from/dqdw?service_code=ZYTB001')
+    await toasted(page, '服务繁忙')
+    await exact(page, '保存').click()
+    await exact(page, '提交').click()
+    await page.waitForTimeout(500)
+    expect(await page.locator('.assignment-grid__chip').count()).toBe(0)
+    expect(await sandbox.requests('/member/service/save_zytb_area')).toEqual([])
+    expect(await seen(page, '确认提交').isVisible()).toBe(false)
+    await context.close()
+  })
+
   test('ZYTB002: every positioning form is shown locked', async () => {
     const { context, page, problems } = await newPhone()
     await memberAt(page, '/pagesD/from/yxdw?service_code=ZYTB002')
