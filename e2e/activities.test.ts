@@ -127,17 +127,28 @@ describe('activities and courses', () => {
     await button(page, '单独101元购买').click()
     await waitTop(page, '/pages/order/pay')
     expect(new URL(page.url()).hash).toBe('#/pages/order/pay?sku_id=8402')
+    await page.evaluate(() => (location.hash = '/pagesB/index/video'))
+    await waitTop(page, '/pagesB/index/video')
+    await seen(page, '1.计算机科学与技术：学什么，去哪儿').click()
+    await waitSeen(page, '立即开通')
+    await shot(page, '09b-video-member-tip')
 
     const member = await newPhone()
     await logIn(member.page, '13800000001', '/pages/tabbar/service')
     const m = member.page
+    await m.evaluate(() => (location.hash = '/pagesB/index/video'))
+    await seen(m, '2.临床医学：八年制与五年制怎么选').click()
+    await waitTop(m, '/pagesB/index/videoDetail')
+    await expect
+      .poll(() => m.locator('video.video__player').getAttribute('src'), { timeout: 10000 })
+      .toMatch(/major_med\.webm$/)
+    await waitSeen(m, '临床医学：八年制与五年制怎么选')
+    expect(await m.locator('video[controls]').filter({ visible: true }).count()).toBe(1)
     await m.evaluate(() => (location.hash = '/pagesB/index/newVideoDetail?videoId=11'))
     await waitTop(m, '/pagesB/index/newVideoDetail')
-    const video = m.locator('video').filter({ visible: true })
+    const video = m.locator('video.course__player')
     await video.waitFor()
-    await m.waitForFunction(() =>
-      document.querySelector('video')?.getAttribute('src')?.endsWith('course_11.webm'),
-    )
+    await expect.poll(() => video.getAttribute('src'), { timeout: 10000 }).toMatch(/course_11\.webm$/)
     expect(await video.getAttribute('poster')).toMatch(/cover_11\.png$/)
     await m.getByRole('tab', { name: '目录' }).click()
     await video.evaluate((v: HTMLVideoElement) => {
@@ -156,9 +167,7 @@ describe('activities and courses', () => {
       .toEqual([expect.objectContaining({ cv_id: '11' }), expect.objectContaining({ cv_id: '11' })])
     await video.evaluate((v: HTMLVideoElement) => v.play())
     await seen(m, '专业选择：兴趣、就业与前景').click()
-    await m.waitForFunction(() =>
-      document.querySelector('video')?.getAttribute('src')?.endsWith('course_13.webm'),
-    )
+    await expect.poll(() => video.getAttribute('src'), { timeout: 10000 }).toMatch(/course_13\.webm$/)
     await m.waitForTimeout(600)
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
     expect(await m.locator('.course__bars').count()).toBe(0)
