@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { showToast } from '@/kit/ui'
 import { createAppPinia } from '@/store'
@@ -37,13 +38,14 @@ describe('searchable instructor list', () => {
     calls[1]!.resolve({ lists: rows('b', 20), total: 45 })
     await second
 
+    // Each change of the text asks for page 1 with it.
     list.search.value = '邱'
-    const older = list.restart()
+    await nextTick()
     list.search.value = '邱家'
-    const newer = list.restart()
+    await nextTick()
     calls[3]!.resolve({ lists: rows('new', 2), total: 21 })
     calls[2]!.resolve({ lists: rows('old', 20), total: 45 })
-    await Promise.all([older, newer])
+    await flushPromises()
     expect(calls.map((c) => [c.body.page, c.body.search, c.body.limit])).toEqual([
       [1, '', 20],
       [2, '', 20],

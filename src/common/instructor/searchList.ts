@@ -1,7 +1,7 @@
 // A searchable paged list of the instructor pages: rows under `lists`, the
 // overlay while a page loads, a new first page on every change of the search
 // text (a late reply of an older search is dropped), "暂无更多" at the end.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { usePagedList } from '@/common/pagedList'
 import { showToast } from '@/kit/ui'
 import { useAppStore } from '@/store/app'
@@ -39,6 +39,9 @@ export function useSearchList<T extends object = Record<string, unknown>>(option
   function restart(): Promise<void> {
     return quietly(list.restart())
   }
+
+  // Every change of the text starts afresh.
+  watch(search, () => void restart())
 
   /** The bottom of the list: the next page, or "暂无更多" once every row is there. */
   function reachBottom(): Promise<void> {
