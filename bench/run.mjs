@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../scripts/chromium.mjs'
 import { startSandbox, stopAll, waitForPort, sandboxEnv } from '../scripts/servers.mjs'
+import { measureSchoolList } from './schoolList.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
 const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT || 8798)
@@ -213,6 +214,11 @@ try {
   )
   const base = await measure(browser, `http://127.0.0.1:${baseServer.address().port}/`, '.van-button')
   const stack = await measureStack(browser, `http://127.0.0.1:${appServer.address().port}/`)
+  const schools = await measureSchoolList(
+    browser,
+    `http://127.0.0.1:${appServer.address().port}/`,
+    `http://127.0.0.1:${sandboxPort}`,
+  )
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`
   const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '—')
   console.log(`\nCold start, gzipped; paint times: median of ${RUNS} fresh contexts at 4× CPU throttle\n`)
@@ -229,6 +235,9 @@ try {
   console.log(`page push: ${stack.push.toFixed(0)} ms median to the new page on screen (4× throttle)`)
   console.log(`page push with its slide: ${stack.slide.toFixed(0)} ms median until the slide is over`)
   console.log(`JS heap with ${stack.depth} pages open: ${(stack.heap / 1024 / 1024).toFixed(1)} MB`)
+  console.log(
+    `school list to ${schools.rows} rows: longest task ${schools.longest.toFixed(0)} ms, ${schools.over50} over 50 ms (${(schools.ms / 1000).toFixed(1)} s of paging)`,
+  )
 } finally {
   await browser.close()
   appServer.close()
