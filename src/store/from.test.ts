@@ -47,9 +47,10 @@ describe('the instructor draft', () => {
     expect(useFromStore().from).toEqual({ ...draft, id_number: '', card_number: '' })
   })
 
-  it('ignores numbers an older version left in storage once the draft is written again', () => {
+  it('ignores numbers an older version left in storage and drops them at the next write', () => {
     setStorageSync('qlv_fromStore', { from: { ...draft } })
     restart()
+    expect(useFromStore().from).toMatchObject({ id_number: '', card_number: '', bank: '招商银行福州分行' })
     useFromStore().from.bank = '建设银行'
     expect(stored()).not.toHaveProperty('id_number')
     expect(stored()).not.toHaveProperty('card_number')

@@ -55,6 +55,7 @@ export const useFromStore = defineStore(
           const draft = emptyDraft()
           const record = stored as Record<string, unknown>
           for (const field of fromFields) {
+            if (MEMORY_ONLY.includes(field)) continue
             const value = record[field]
             if (typeof value === 'string' || typeof value === 'number') draft[field] = String(value)
           }
