@@ -142,6 +142,7 @@ test('林申请 applies, pays after the service, finds the draft again and loses
   expect(await formRow(page, '性别').textContent()).toContain('男')
   await seen(page, '先服务后付款').click()
   await waitSeen(page, '资格证书类型不能为空')
+  await shot(page, 'instructor-tab2-toast')
   await chip(page, '家庭教育指导师').click()
   await pick(page, '是否有工作单位', '是')
   await input(page, '请输入单位名称').fill('福州市家庭教育中心')

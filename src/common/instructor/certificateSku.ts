@@ -11,8 +11,3 @@ export const CERTIFICATE_SKUS: readonly CertificateSku[] = [
   { sku_id: 701, label: '升学指导' },
   { sku_id: 704, label: '情绪疏导' },
 ]
-
-/** Whether a SKU id (number or text) is one of the certificate services. */
-export function isCertificateSku(skuId: unknown): boolean {
-  return CERTIFICATE_SKUS.some((sku) => String(sku.sku_id) === String(skuId ?? ''))
-}
