@@ -12,6 +12,8 @@ export default defineConfigWithVueTs(
       'components.d.ts',
       'bench/dist/**',
       'test-results/**',
+      'android/**',
+      'ios/**',
     ],
   },
   pluginVue.configs['flat/essential'],
@@ -34,6 +36,17 @@ export default defineConfigWithVueTs(
     ignores: ['src/kit/**', 'src/**/*.test.ts', 'src/test-setup.ts'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'history', 'sessionStorage'],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-mlkit/*'],
+              message: 'Only the kit talks to the native shell.',
+            },
+          ],
+        },
+      ],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'location' },

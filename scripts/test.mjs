@@ -1,4 +1,6 @@
-// npm test: type check, lint, unit and component tests, then the browser journeys.
+// npm test: type check, lint, unit and component tests, the browser journeys,
+// then (when the Android project is present) its sync with the journeys' build.
+import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 
 const steps = [
@@ -7,11 +9,17 @@ const steps = [
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ]
+// Offline: it copies the build and writes the plugin lists, nothing more. CI
+// keeps the command line from prompting or reporting usage.
+if (existsSync('android')) {
+  const webDir = process.env.E2E_OUT_DIR || 'dist/e2e'
+  steps.push(['native project sync', 'npx', ['cap', 'sync', 'android'], { CI: '1', QELVORA_WEB_DIR: webDir }])
+}
 
 const failed = []
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args, env = {}] of steps) {
   console.log(`\n=== ${name} ===`)
-  const r = spawnSync(cmd, args, { stdio: 'inherit' })
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   if (r.status !== 0) failed.push(name)
 }
 if (failed.length) {

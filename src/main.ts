@@ -4,6 +4,7 @@ import './styles/base.css'
 import { createAppPinia } from '@/store'
 import { dropQuietly, isQuietError } from '@/kit/callbacks'
 import { preloadPage, startApp } from '@/kit/nav'
+import { startOnPlatform } from '@/kit/platform'
 import { useAppStore } from '@/store/app'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
 import { prefetchTabMenu } from '@/components/tabbar-menu'
@@ -29,18 +30,23 @@ window.addEventListener('unhandledrejection', (event) => {
   if (isQuietError(event.reason)) event.preventDefault()
 })
 
-const app = createApp(App)
-// Event handlers and hooks that stop at a failed call land here too.
-app.config.errorHandler = (error, _instance, info) => {
-  if (isQuietError(error)) return
-  logError('Vue', info, error)
+function mountApp(): void {
+  const app = createApp(App)
+  // Event handlers and hooks that stop at a failed call land here too.
+  app.config.errorHandler = (error, _instance, info) => {
+    if (isQuietError(error)) return
+    logError('Vue', info, error)
+  }
+  app.use(createAppPinia())
+  installRouteGuard()
+  installPageMixin()
+  app.mount('#app')
+  // The launch page hands over to the home tab: fetch its code and its tab
+  // bar's menu meanwhile.
+  preloadPage(useAppStore().homePage)
+  void startApp()
+  prefetchTabMenu()
 }
-app.use(createAppPinia())
-installRouteGuard()
-installPageMixin()
-app.mount('#app')
-// The launch page hands over to the home tab: fetch its code and its tab
-// bar's menu meanwhile.
-preloadPage(useAppStore().homePage)
-void startApp()
-prefetchTabMenu()
+
+// On a phone the native modules go in first: the stores restore from their storage.
+startOnPlatform(mountApp)

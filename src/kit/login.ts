@@ -103,6 +103,11 @@ export function resetLoginProvider(): void {
   provider = browserLoginProvider
 }
 
+/** The provider in place. */
+export function loginProvider(): LoginProvider {
+  return provider
+}
+
 /** A provider that throws instead of rejecting still ends in a rejection. */
 function run<T>(call: () => Promise<T>): Promise<T> {
   return Promise.resolve().then(call)

@@ -3,6 +3,7 @@
 // the blobs behind the ones made here are kept so their size can be read.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { blobToBase64 } from './base64'
 import { kitError, settle, type Callbacks, type KitError } from './callbacks'
 import { createTempFile, releaseTempFile, tempFileBlob } from './tempFiles'
 
@@ -60,8 +61,9 @@ export interface CanvasExportOptions extends Callbacks<TempFilePathResult> {
 export interface MediaBackend {
   pickFiles(options: { multiple: boolean; capture: boolean }): Promise<File[]>
   showPreview(urls: string[], start: number): void
-  download(url: string, fileName: string): void
-  openDocument(path: string): void
+  /** Saves a file under the name; may settle later, and rejects when it could not. */
+  download(url: string, fileName: string): void | Promise<void>
+  openDocument(path: string): void | Promise<void>
   loadImage(src: string): Promise<HTMLImageElement>
   createCanvas(width: number, height: number): HTMLCanvasElement
   canvasToBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob>
@@ -208,8 +210,11 @@ export function saveImageToPhotosAlbum(
     const blob = await backend.readBlob(options.filePath)
     const extension = blob.type === 'image/jpeg' ? 'jpg' : 'png'
     const url = toTempFilePath(blob)
-    backend.download(url, `qelvora-${Date.now()}.${extension}`)
-    setTimeout(() => releaseTempFile(url), SAVED_LINK_MS)
+    try {
+      await backend.download(url, `qelvora-${Date.now()}.${extension}`)
+    } finally {
+      setTimeout(() => releaseTempFile(url), SAVED_LINK_MS)
+    }
     return { errMsg: 'saveImageToPhotosAlbum:ok', path: options.filePath }
   })
 }
@@ -283,7 +288,7 @@ export function openDocument(
 ): Promise<{ errMsg: string }> {
   return run('openDocument', options, async () => {
     if (!options.filePath.startsWith('blob:')) throw new Error('not a downloaded file')
-    backend.openDocument(options.filePath)
+    await backend.openDocument(options.filePath)
     return { errMsg: 'openDocument:ok' }
   })
 }
@@ -292,18 +297,6 @@ export interface FileBase64Result {
   errMsg: string
   /** The file's bytes as base64 text, without a data-URL prefix. */
   data: string
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return blob.arrayBuffer().then((buffer) => {
-    const bytes = new Uint8Array(buffer)
-    let binary = ''
-    const chunk = 0x8000
-    for (let i = 0; i < bytes.length; i += chunk) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
-    }
-    return btoa(binary)
-  })
 }
 
 /** Reads a local file (a temporary path the kit made) once, as base64 text. */

@@ -1,8 +1,20 @@
-// Synchronous key-value storage over localStorage. Values are JSON-encoded;
-// a missing, corrupt or foreign value reads as undefined. Nothing here throws.
+// Synchronous key-value storage over localStorage (or the area a native
+// shell puts in). Values are JSON-encoded; a missing, corrupt or foreign value
+// reads as undefined. Nothing here throws.
 import { logError } from '@/utils/log'
 
-function area(): Storage | undefined {
+/** The part of the Web Storage API the kit uses. */
+export type StorageArea = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'>
+
+let replaced: StorageArea | null = null
+
+/** Puts another area in place (native shell, tests); none restores localStorage. */
+export function setStorageArea(next?: StorageArea): void {
+  replaced = next ?? null
+}
+
+function area(): StorageArea | undefined {
+  if (replaced) return replaced
   try {
     return globalThis.localStorage ?? undefined
   } catch {

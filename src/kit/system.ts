@@ -159,22 +159,56 @@ function copyWithTextarea(text: string): boolean {
   return copied
 }
 
+async function copyInBrowser(text: string): Promise<void> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return
+    }
+  } catch {
+    // Permission refused or no secure context: try the older way below.
+  }
+  if (!copyWithTextarea(text)) throw new Error('not copied')
+}
+
 /** Puts `data` on the clipboard; rejects when neither way of writing it works. */
 export function setClipboardData(options: ClipboardOptions): Promise<{ errMsg: string }> {
   const text = String(options.data ?? '')
-  const work = (async () => {
-    try {
-      if (navigator.clipboard?.writeText) {
-        await navigator.clipboard.writeText(text)
-        return { errMsg: 'setClipboardData:ok' }
-      }
-    } catch {
-      // Permission refused or no secure context: try the older way below.
-    }
-    if (copyWithTextarea(text)) return { errMsg: 'setClipboardData:ok' }
-    throw kitError('setClipboardData:fail')
-  })()
+  const work = Promise.resolve()
+    .then(() => backend.copy(text))
+    .then(
+      () => ({ errMsg: 'setClipboardData:ok' }),
+      () => {
+        throw kitError('setClipboardData:fail')
+      },
+    )
   return settle(work, options)
+}
+
+/** The system services behind the kit; a native shell or a test may replace any of them. */
+export interface SystemBackend {
+  /** Writes text to the clipboard; rejects when it cannot. */
+  copy(text: string): Promise<void>
+  /** Opens a web address outside the app. */
+  openWeb(href: string): void
+  /** Closes the platform's own start-up screen (the page's is removed in any case). */
+  closeSplash(): void
+}
+
+const browserBackend: SystemBackend = {
+  copy: copyInBrowser,
+  openWeb: (href) => followLink(href, '_blank'),
+  closeSplash: () => undefined,
+}
+
+let backend: SystemBackend = { ...browserBackend }
+
+export function setSystemBackend(replacement: Partial<SystemBackend>): void {
+  backend = { ...backend, ...replacement }
+}
+
+export function resetSystemBackend(): void {
+  backend = { ...browserBackend }
 }
 
 function followLink(href: string, target?: string): void {
@@ -218,13 +252,15 @@ export function openURL(url: string): boolean {
   }
   if (!OUTSIDE_SCHEMES.has(parsed.protocol)) return false
   const web = parsed.protocol === 'http:' || parsed.protocol === 'https:'
-  followLink(parsed.href, web ? '_blank' : undefined)
+  if (web) backend.openWeb(parsed.href)
+  else followLink(parsed.href)
   return true
 }
 
 /** Removes the start-up picture, if the page holds one. */
 export function closeSplashscreen(): void {
   document.getElementById('splash')?.remove()
+  backend.closeSplash()
 }
 
 export interface Box {

@@ -31,7 +31,7 @@ export function syncAddress(): void {
 onStackChanged(syncAddress)
 
 /** A link reached the running app: open its page, then hand it to the show handlers once. */
-function openLink(url: string): void {
+export function openLink(url: string): void {
   const { route, options } = parseUrl(url)
   const info = findPage(route)
   if (!info) {

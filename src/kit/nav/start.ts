@@ -17,14 +17,26 @@ function foregroundOptions(): LaunchOptions {
   return { path: top()?.record.route ?? ENTRY_PAGE, query: {} }
 }
 
-function onVisibility(): void {
-  if (document.visibilityState === 'hidden') {
+let visibilityDriven = true
+
+/** The app went to the background (false) or came back to the foreground (true). */
+export function appStateChanged(active: boolean): void {
+  if (!active) {
     hide(top())
     runAppHook('hide')
   } else {
     runAppHook('show', foregroundOptions())
     show(top())
   }
+}
+
+/** From now on only `appStateChanged` tells foreground and background (a native shell's events). */
+export function takeOverAppState(): void {
+  visibilityDriven = false
+}
+
+function onVisibility(): void {
+  if (visibilityDriven) appStateChanged(document.visibilityState !== 'hidden')
 }
 
 /**
@@ -70,4 +82,5 @@ export function resetNav(): void {
   stopAddressBar()
   if (started) document.removeEventListener('visibilitychange', onVisibility)
   started = false
+  visibilityDriven = true
 }
