@@ -21,6 +21,7 @@ import {
 } from './nav'
 import {
   addPageMixin,
+  onAppHide,
   onAppShow,
   onLaunch,
   onHide,
@@ -34,6 +35,7 @@ import { $emit, $on, $once, EventChannel, resetEvents } from './events'
 import { useOpenerEventChannel } from './channel'
 import { appHooks, pageMixins } from './pageContext'
 import { dropQuietly } from './callbacks'
+import { appStateChanged, takeOverAppState } from './nav/start'
 
 // Lifecycle events of the fake pages, as "route:event".
 let events: string[] = []
@@ -520,6 +522,21 @@ describe('show options', () => {
       { path: 'pages/tabbar/home', query: { type: 'distributor', share_code: 'S1' } },
       { path: 'pages/tabbar/home', query: {} },
     ])
+  })
+
+  it("a native shell's app state stands in for the page visibility once it takes over", async () => {
+    const seen: string[] = []
+    onAppShow(() => seen.push('show'))
+    onAppHide(() => seen.push('hide'))
+    await startApp()
+    takeOverAppState()
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockRestore()
+    appStateChanged(false)
+    appStateChanged(true)
+    expect(seen).toEqual(['show', 'hide', 'show'])
   })
 
   it.each([
