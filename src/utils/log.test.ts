@@ -37,7 +37,10 @@ describe('redact', () => {
   })
 
   it('drops the ID number of a campus-visit registration, as a key, a query and JSON', () => {
-    expect(redact({ type: 62, name: '李四', ID_card: '350102200002291234' })).toEqual({ type: 62, name: '李四' })
+    expect(redact({ type: 62, name: '李四', ID_card: '350102200002291234' })).toEqual({
+      type: 62,
+      name: '李四',
+    })
     expect(redact('/index/Enroll/index?ID_card=350102200002291234&type=62')).toBe(
       '/index/Enroll/index?ID_card=***&type=62',
     )
