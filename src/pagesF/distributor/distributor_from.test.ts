@@ -20,6 +20,10 @@ vi.mock('@/components/popup/popup-message.vue', () => ({
 vi.mock('@/utils/request', () => ({ httpClient: { post: calls.post } }))
 vi.mock('@/kit/nav', () => ({ navigateTo: calls.navigateTo }))
 vi.mock('@/kit/ui', () => ({ showToast: calls.showToast }))
+vi.mock('@/kit/system', async (original) => ({
+  ...(await original<typeof import('@/kit/system')>()),
+  pageScrollTo: vi.fn(() => Promise.resolve({ errMsg: 'pageScrollTo:ok' })),
+}))
 
 import DistributorFrom from './distributor_from.vue'
 
