@@ -20,20 +20,20 @@ describe('checkout, payment and order status', () => {
   it('buys shipped goods: temporary order, quantity, order, payment, status 3 and the order list', async () => {
     const sb = createSandbox()
     const post = await as(sb, '13800000001')
-    const temporary_id = await checkout(post, 701)
+    const temporary_id = await checkout(post, 711)
     const index = await post('/member/order/orderIndex', { temporary_id })
     expect(index.env.data).toMatchObject({
       goods_type: 1,
       is_select_file: 0,
-      goods_list: [{ sku_id: 701, sku_num: 1, limit_num: 0, stock: 3, disc_price: '19.9' }],
+      goods_list: [{ sku_id: 711, sku_num: 1, limit_num: 0, stock: 3, disc_price: '19.9' }],
       shipping_address: { address_id: 3001, is_default: 1 },
     })
     expect(
-      (await post('/member/order/orderTemporaryUpdate', { temporary_id, sku_id: 701, sku_num: 4 })).env
+      (await post('/member/order/orderTemporaryUpdate', { temporary_id, sku_id: 711, sku_num: 4 })).env
         .status,
     ).toBe(400)
     expect(
-      (await post('/member/order/orderTemporaryUpdate', { temporary_id, sku_id: 701, sku_num: 3 })).env
+      (await post('/member/order/orderTemporaryUpdate', { temporary_id, sku_id: 711, sku_num: 3 })).env
         .status,
     ).toBe(200)
 
@@ -61,7 +61,7 @@ describe('checkout, payment and order status', () => {
   it('refuses an order without an address for shipped goods and without a student where one is needed', async () => {
     const sb = createSandbox()
     const post = await as(sb, '13800000001')
-    const goods = await checkout(post, 701)
+    const goods = await checkout(post, 711)
     expect((await post('/member/order/orderCreate', { temporary_id: goods, address_id: '' })).env.msg).toBe(
       '请先选择收货地址',
     )
