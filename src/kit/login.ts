@@ -3,6 +3,7 @@
 // one-tap way does not exist, so every call fails and the login page falls back
 // to SMS login. Tests install a fake with `setLoginProvider`.
 import { settle, type Callbacks } from './callbacks'
+import { nativeModules } from './platform'
 
 /** Settings of the one-tap sheet's main button. */
 export interface OneTapButtonStyle {
@@ -93,19 +94,19 @@ const browserLoginProvider: LoginProvider = {
   callFunction: () => Promise.reject({ errMsg: 'callFunction:fail the cloud service is not available' }),
 }
 
-let provider: LoginProvider = browserLoginProvider
+let replaced: LoginProvider | undefined
 
 export function setLoginProvider(next: LoginProvider): void {
-  provider = next
+  replaced = next
 }
 
+/** Restores the platform's provider (a native shell's, or the browser's). */
 export function resetLoginProvider(): void {
-  provider = browserLoginProvider
+  replaced = undefined
 }
 
-/** The provider in place. */
-export function loginProvider(): LoginProvider {
-  return provider
+function provider(): LoginProvider {
+  return replaced ?? nativeModules.login?.(browserLoginProvider) ?? browserLoginProvider
 }
 
 /** A provider that throws instead of rejecting still ends in a rejection. */
@@ -116,7 +117,7 @@ function run<T>(call: () => Promise<T>): Promise<T> {
 /** Is one-tap login possible on this phone and network right now? */
 export function preLogin(options: PreLoginOptions): Promise<void> {
   return settle(
-    run(() => provider.preLogin({ provider: options.provider })),
+    run(() => provider().preLogin({ provider: options.provider })),
     options,
   )
 }
@@ -124,19 +125,19 @@ export function preLogin(options: PreLoginOptions): Promise<void> {
 /** Shows the one-tap sheet; resolves with the authorisation once the user confirms. */
 export function login(options: LoginOptions): Promise<{ authResult: OneTapAuthResult }> {
   return settle(
-    run(() => provider.login({ provider: options.provider, univerifyStyle: options.univerifyStyle })),
+    run(() => provider().login({ provider: options.provider, univerifyStyle: options.univerifyStyle })),
     options,
   )
 }
 
 export function closeAuthView(): void {
-  provider.closeAuthView()
+  provider().closeAuthView()
 }
 
 /** Calls a function of the cloud service (outside the app server and its request layer). */
 export function callFunction(options: CallFunctionOptions): Promise<CloudFunctionResult> {
   return settle(
-    run(() => provider.callFunction({ name: options.name, data: options.data })),
+    run(() => provider().callFunction({ name: options.name, data: options.data })),
     options,
   )
 }

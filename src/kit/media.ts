@@ -3,7 +3,6 @@
 // the blobs behind the ones made here are kept so their size can be read.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
-import { blobToBase64 } from './base64'
 import { kitError, settle, type Callbacks, type KitError } from './callbacks'
 import { createTempFile, releaseTempFile, tempFileBlob } from './tempFiles'
 
@@ -297,6 +296,19 @@ export interface FileBase64Result {
   errMsg: string
   /** The file's bytes as base64 text, without a data-URL prefix. */
   data: string
+}
+
+/** A blob's bytes as base64 text. */
+export function blobToBase64(blob: Blob): Promise<string> {
+  return blob.arrayBuffer().then((buffer) => {
+    const bytes = new Uint8Array(buffer)
+    let binary = ''
+    const chunk = 0x8000
+    for (let i = 0; i < bytes.length; i += chunk) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + chunk))
+    }
+    return btoa(binary)
+  })
 }
 
 /** Reads a local file (a temporary path the kit made) once, as base64 text. */

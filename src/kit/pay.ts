@@ -5,6 +5,7 @@
 import { payUrl } from '@/config'
 import { kitError, settle, type Callbacks, type KitError } from './callbacks'
 import { request } from './http'
+import { nativeModules } from './platform'
 
 export type PayProviderName = 'wxpay' | (string & {})
 
@@ -47,11 +48,12 @@ function browserPayProvider(): PayProvider {
   return payUrl === '' ? noPayment : endpointPayProvider(payUrl)
 }
 
-let current: PayProvider = browserPayProvider()
+const browserProvider = browserPayProvider()
+let replaced: PayProvider | undefined
 
-/** Puts another provider in place (native shell, tests); none restores the browser's. */
+/** Puts another provider in place (tests); none restores the platform's (a native shell's, or the browser's). */
 export function setPayProvider(provider?: PayProvider): void {
-  current = provider ?? browserPayProvider()
+  replaced = provider
 }
 
 export type RequestPaymentOptions = PaymentRequest & Callbacks<{ errMsg: string }>
@@ -59,7 +61,12 @@ export type RequestPaymentOptions = PaymentRequest & Callbacks<{ errMsg: string 
 /** Hands the order information to the payment; a cancel fails with "requestPayment:fail cancel". */
 export function requestPayment(options: RequestPaymentOptions): Promise<{ errMsg: string }> {
   const work = Promise.resolve()
-    .then(() => current.requestPayment({ provider: options.provider, orderInfo: options.orderInfo }))
+    .then(() =>
+      (replaced ?? nativeModules.pay ?? browserProvider).requestPayment({
+        provider: options.provider,
+        orderInfo: options.orderInfo,
+      }),
+    )
     .then(() => ({ errMsg: 'requestPayment:ok' }))
   return settle(work, options)
 }

@@ -2,6 +2,22 @@
 // bridge defines `Capacitor` on the window before any of the app's code runs;
 // only then are the phone's modules loaded, so the browser never fetches them.
 import { logError } from '@/utils/log'
+import type { LoginProvider } from './login'
+import type { PayProvider } from './pay'
+import type { Scanner } from './scan'
+import type { ShareProvider } from './share'
+
+/**
+ * The phone's modules for kit modules that load later, with their pages:
+ * each takes the one a native shell put here (given the browser's, to fall
+ * back on), until a caller puts another in.
+ */
+export const nativeModules: {
+  pay?: PayProvider
+  scanner?: Scanner
+  share?: (browser: ShareProvider) => ShareProvider
+  login?: (browser: LoginProvider) => LoginProvider
+} = {}
 
 interface Bridge {
   isNativePlatform?: () => boolean
@@ -17,12 +33,16 @@ export function isNativeShell(): boolean {
  * fails to install leaves the browser's in its place).
  */
 export function startOnPlatform(start: () => void): void {
-  if (!isNativeShell()) {
-    start()
-    return
+  if (isNativeShell()) void installFirst(start)
+  else start()
+}
+
+async function installFirst(start: () => void): Promise<void> {
+  try {
+    const native = await import('./native')
+    await native.installNative()
+  } catch (error) {
+    logError('native shell', error)
   }
-  import('./native')
-    .then((native) => native.installNative())
-    .catch((error: unknown) => logError('native shell', error))
-    .then(start)
+  start()
 }

@@ -4,6 +4,7 @@
 // button that cancels. A native shell or a test puts its own scanner in.
 import jsQR from 'jsqr'
 import { kitError, settle, type Callbacks } from './callbacks'
+import { nativeModules } from './platform'
 
 export interface ScanCodeResult {
   result: string
@@ -194,16 +195,16 @@ const browserScanner: Scanner = () =>
     }
   })
 
-let current: Scanner = browserScanner
+let replaced: Scanner | undefined
 
-/** Puts another scanner in place (native shell, tests); none restores the browser's. */
+/** Puts another scanner in place (tests); none restores the platform's (a native shell's, or the browser's). */
 export function setScanner(scanner?: Scanner): void {
-  current = scanner ?? browserScanner
+  replaced = scanner
 }
 
 export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult> {
   const scanType = options.scanType ?? ['qrCode']
-  const work = current({ scanType }).then(
+  const work = (replaced ?? nativeModules.scanner ?? browserScanner)({ scanType }).then(
     (result) => ({ result, errMsg: 'scanCode:ok' }),
     (cause: unknown) => {
       const reason = cause instanceof Error ? cause.message : String(cause)

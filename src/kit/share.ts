@@ -3,6 +3,7 @@
 // own provider in with setShareProvider.
 import { kitError, settle, type Callbacks, type KitError } from './callbacks'
 import { downloadFile } from './http'
+import { nativeModules } from './platform'
 
 export type ShareProviderName = 'weixin' | 'sinaweibo' | 'qq' | (string & {})
 
@@ -64,15 +65,15 @@ const browserShareProvider: ShareProvider = {
   compress: () => unavailable('compressImage'),
 }
 
-let current: ShareProvider = browserShareProvider
+let replaced: ShareProvider | undefined
 
-/** Puts another provider in place (native shell, tests); none restores the browser's. */
+/** Puts another provider in place (tests); none restores the platform's (a native shell's, or the browser's). */
 export function setShareProvider(provider?: ShareProvider): void {
-  current = provider ?? browserShareProvider
+  replaced = provider
 }
 
 export function shareProvider(): ShareProvider {
-  return current
+  return replaced ?? nativeModules.share?.(browserShareProvider) ?? browserShareProvider
 }
 
 export interface GetProviderOptions extends Callbacks<{ provider: string[]; errMsg: string }> {
@@ -82,7 +83,9 @@ export interface GetProviderOptions extends Callbacks<{ provider: string[]; errM
 export function getProvider(options: GetProviderOptions): Promise<{ provider: string[]; errMsg: string }> {
   const work =
     options.service === 'share'
-      ? current.providers().then((provider) => ({ provider, errMsg: 'getProvider:ok' }))
+      ? shareProvider()
+          .providers()
+          .then((provider) => ({ provider, errMsg: 'getProvider:ok' }))
       : Promise.reject(kitError(`getProvider:fail unknown service ${String(options.service)}`))
   return settle(work, options)
 }
@@ -101,7 +104,9 @@ export function share(options: ShareOptions): Promise<{ errMsg: string }> {
     miniProgram: options.miniProgram,
   }
   return settle(
-    current.share(request).then(() => ({ errMsg: 'share:ok' })),
+    shareProvider()
+      .share(request)
+      .then(() => ({ errMsg: 'share:ok' })),
     options,
   )
 }

@@ -19,30 +19,37 @@ beforeAll(async () => {
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
-/** The files a cold start loads: the entry and what it imports statically, all the way down. */
-function coldStart(): string[] {
-  const files = new Set<string>()
-  const visit = (key: string) => {
-    const chunk = manifest[key]!
-    if (files.has(chunk.file)) return
-    files.add(chunk.file)
-    chunk.imports?.forEach(visit)
-  }
-  visit('index.html')
-  return [...files]
+/** The files a chunk loads with it: itself and what it imports statically, all the way down. */
+function staticClosure(key: string, files = new Set<string>()): Set<string> {
+  const chunk = manifest[key]!
+  if (files.has(chunk.file)) return files
+  files.add(chunk.file)
+  chunk.imports?.forEach((next) => staticClosure(next, files))
+  return files
 }
+
+/** The native modules: the installer and every module it loads on a phone. */
+function nativeFiles(): Set<string> {
+  const files = staticClosure('src/kit/native/index.ts')
+  for (const key of manifest['src/kit/native/index.ts']!.dynamicImports ?? []) staticClosure(key, files)
+  return files
+}
+
+const read = (file: string) => readFileSync(join(outDir, file), 'utf8')
 
 describe('the browser build', () => {
   it('loads no plugin code at a cold start', () => {
-    const files = coldStart()
+    const files = [...staticClosure('index.html')]
     expect(files.length).toBeGreaterThan(0)
-    for (const file of files) expect(readFileSync(join(outDir, file), 'utf8')).not.toMatch(PLUGIN_CODE)
+    for (const file of files) expect(read(file)).not.toMatch(PLUGIN_CODE)
   })
 
-  it('keeps the native modules in a chunk of their own, imported only on demand', () => {
-    const native = manifest['src/kit/native/index.ts']
-    expect(native?.isDynamicEntry).toBe(true)
-    expect(coldStart()).not.toContain(native!.file)
-    expect(readFileSync(join(outDir, native!.file), 'utf8')).toMatch(/QelvoraWechatPay/)
+  it('keeps the native modules in chunks of their own, imported only on demand', () => {
+    expect(manifest['src/kit/native/index.ts']?.isDynamicEntry).toBe(true)
+    const cold = staticClosure('index.html')
+    const native = [...nativeFiles()].filter((file) => !cold.has(file))
+    expect(native.some((file) => /QelvoraWechatPay/.test(read(file)))).toBe(true)
+    expect(native.some((file) => /CapacitorHttp/.test(read(file)))).toBe(true)
+    expect(cold.has(manifest['src/kit/native/index.ts']!.file)).toBe(false)
   })
 })

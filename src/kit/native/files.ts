@@ -3,7 +3,7 @@
 // cache first and deleted when the page it was made for closes.
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { logError } from '@/utils/log'
-import { blobToBase64 } from '../base64'
+import { blobToBase64 } from '../media'
 import { whenPageCloses } from '../pageContext'
 import { tempFileBlob } from '../tempFiles'
 

@@ -3,8 +3,14 @@
 // multipart upload (the object store's form post) stays with the web view,
 // whose form encoding the native side cannot take over.
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core'
-import { base64ToBytes } from '../base64'
-import type { FetchLike } from '../http'
+import { setFetch, type FetchLike } from '../http'
+
+function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
 
 function isJson(type: string): boolean {
   return /[/+]json\b/i.test(type)
@@ -53,4 +59,8 @@ export function nativeFetch(webFetch: FetchLike = (request) => globalThis.fetch(
     })
     return toResponse(reply)
   }
+}
+
+export function install(): void {
+  setFetch(nativeFetch())
 }

@@ -10,6 +10,7 @@ import { setScanner } from '../scan'
 import { getProvider, setShareProvider } from '../share'
 import { getStorageSync, setStorageArea, setStorageSync } from '../storage'
 import { resetSystemBackend } from '../system'
+import { nativeModules } from '../platform'
 import { installNative } from './index'
 
 vi.mock('@capacitor/core', () => ({
@@ -41,6 +42,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  for (const key of ['pay', 'share', 'login', 'scanner'] as const) delete nativeModules[key]
   setStorageArea()
   resetFetch()
   resetSystemBackend()

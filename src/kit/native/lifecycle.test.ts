@@ -3,7 +3,7 @@ import { App } from '@capacitor/app'
 import { getCurrentPages, navigateBack } from '../nav'
 import { openLink } from '../nav/address'
 import { appStateChanged, takeOverAppState } from '../nav/start'
-import { installLifecycle, pageAddressOf } from './lifecycle'
+import { install as installLifecycle, pageAddressOf } from './lifecycle'
 
 vi.mock('@capacitor/app', () => ({
   App: { getLaunchUrl: vi.fn(), addListener: vi.fn(), exitApp: vi.fn() },

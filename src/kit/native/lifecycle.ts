@@ -24,7 +24,7 @@ export function pageAddressOf(link: string): string | null {
   return `/${url.host}${url.pathname.replace(/\/+$/, '')}${url.search}`
 }
 
-export async function installLifecycle(): Promise<void> {
+export async function install(): Promise<void> {
   const launch = await App.getLaunchUrl().catch(() => undefined)
   const launchAddress = launch?.url ? pageAddressOf(launch.url) : null
   // The start reads the address as the browser's hash route.

@@ -4,7 +4,8 @@
 // one-tap way is not available, 30008 any other failure.
 import { logError } from '@/utils/log'
 import type { LoginProvider, OneTapError } from '../login'
-import { nativeError, type OneTapLoginPlugin } from './contracts'
+import { nativeModules } from '../platform'
+import { hasPlugin, nativeError, OneTapLogin, type OneTapLoginPlugin } from './contracts'
 
 const CODES: Record<string, number> = {
   OTHER_WAY: 30002,
@@ -50,4 +51,9 @@ export function oneTapLoginProvider(plugin: OneTapLoginPlugin, fallback: LoginPr
       }
     },
   }
+}
+
+export function install(): void {
+  if (hasPlugin('QelvoraOneTapLogin'))
+    nativeModules.login = (browser) => oneTapLoginProvider(OneTapLogin, browser)
 }

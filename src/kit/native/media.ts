@@ -4,8 +4,7 @@
 import { Camera, CameraResultType, CameraSource, type GalleryPhoto, type Photo } from '@capacitor/camera'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { blobToBase64 } from '../base64'
-import type { MediaBackend } from '../media'
+import { blobToBase64, setMediaBackend, type MediaBackend } from '../media'
 import { extensionOfType } from '../upload'
 import { pageCacheFile, readLocal } from './files'
 
@@ -71,4 +70,8 @@ export const nativeMedia: Partial<MediaBackend> = {
   pickFiles: pickPhotos,
   download: saveFile,
   openDocument: openFile,
+}
+
+export function install(): void {
+  setMediaBackend(nativeMedia)
 }

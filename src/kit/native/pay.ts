@@ -3,7 +3,8 @@
 import { parseJsonSafe } from '@/utils/query'
 import { kitError } from '../callbacks'
 import type { PayProvider } from '../pay'
-import { nativeError, type WechatPayPlugin } from './contracts'
+import { nativeModules } from '../platform'
+import { hasPlugin, nativeError, WechatPay, type WechatPayPlugin } from './contracts'
 
 const REASONS: Record<string, string> = {
   CANCELLED: 'cancel',
@@ -35,4 +36,8 @@ export function wechatPayProvider(plugin: WechatPayPlugin): PayProvider {
       }
     },
   }
+}
+
+export function install(): void {
+  if (hasPlugin('QelvoraWechatPay')) nativeModules.pay = wechatPayProvider(WechatPay)
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { callFunction, login, preLogin, resetLoginProvider, setLoginProvider, loginProvider } from '../login'
+import { callFunction, login, preLogin, resetLoginProvider } from '../login'
 import { requestPayment, setPayProvider } from '../pay'
-import { getProvider, setShareProvider, share, shareProvider } from '../share'
+import { nativeModules } from '../platform'
+import { getProvider, setShareProvider, share } from '../share'
 import { createTempFile } from '../tempFiles'
 import type { OneTapLoginPlugin, WechatPayPlugin, WechatSharePlugin } from './contracts'
 import { oneTapLoginProvider } from './login'
@@ -32,16 +33,19 @@ const ORDER = {
   sign: 's',
 }
 
-const browserShare = shareProvider()
+// As a native shell puts them in before the kit modules load.
 beforeEach(() => {
   vi.clearAllMocks()
-  setPayProvider(wechatPayProvider(pay))
-  setShareProvider(wechatShareProvider(wechat, browserShare))
+  nativeModules.pay = wechatPayProvider(pay)
+  nativeModules.share = (browser) => wechatShareProvider(wechat, browser)
+  nativeModules.login = (browser) => oneTapLoginProvider(oneTap, browser)
+  setPayProvider()
+  setShareProvider()
   resetLoginProvider()
-  setLoginProvider(oneTapLoginProvider(oneTap, loginProvider()))
 })
 
 afterEach(() => {
+  for (const key of ['pay', 'share', 'login'] as const) delete nativeModules[key]
   setPayProvider()
   setShareProvider()
   resetLoginProvider()

@@ -6,7 +6,7 @@ import { App } from '@capacitor/app'
 import { appVersion } from '@/config'
 import { logError } from '@/utils/log'
 import { kitError } from '../callbacks'
-import type { InstallOptions, Runtime } from '../runtime'
+import { setRuntime, type InstallOptions, type Runtime } from '../runtime'
 import { releaseTempFile, tempFileBlob } from '../tempFiles'
 import { hasPlugin, nativeError, UpdateInstaller } from './contracts'
 import { writeCacheFile } from './files'
@@ -50,4 +50,8 @@ export const nativeRuntime: Partial<Runtime> = {
       releaseTempFile(filePath)
     }
   },
+}
+
+export function install(): void {
+  setRuntime(nativeRuntime)
 }

@@ -4,7 +4,7 @@ import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { scanCode, setScanner } from '../scan'
 import { formatsOf, nativeScanner } from './scan'
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn() } }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn() }, registerPlugin: () => ({}) }))
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
   BarcodeScanner: {
     scan: vi.fn(),

@@ -2,7 +2,9 @@
 // Android it needs Google's scanner module, which is fetched on first use.
 import { Capacitor } from '@capacitor/core'
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
+import { nativeModules } from '../platform'
 import type { Scanner } from '../scan'
+import { hasPlugin } from './contracts'
 
 const FORMATS: Record<string, BarcodeFormat[]> = {
   qrCode: [BarcodeFormat.QrCode],
@@ -50,4 +52,9 @@ export const nativeScanner: Scanner = async ({ scanType }) => {
   const first = barcodes[0]
   if (!first) throw new Error('cancel')
   return first.rawValue
+}
+
+export function install(): void {
+  // Without the ML Kit plugin (an iOS build without CocoaPods) the web scanner stays.
+  if (hasPlugin('BarcodeScanner')) nativeModules.scanner = nativeScanner
 }

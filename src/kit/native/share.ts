@@ -2,9 +2,16 @@
 // share plugin. A local picture crosses as its bytes; the other file
 // operations stay the kit's own.
 import { kitError } from '../callbacks'
+import { blobToBase64 } from '../media'
+import { nativeModules } from '../platform'
 import type { ShareProvider, ShareRequest } from '../share'
-import { blobToBase64 } from '../base64'
-import { nativeError, type WechatShareOptions, type WechatSharePlugin } from './contracts'
+import {
+  hasPlugin,
+  nativeError,
+  WechatShare,
+  type WechatShareOptions,
+  type WechatSharePlugin,
+} from './contracts'
 import { readLocal } from './files'
 
 const REASONS: Record<string, string> = {
@@ -47,4 +54,9 @@ export function wechatShareProvider(plugin: WechatSharePlugin, fallback: SharePr
       }
     },
   }
+}
+
+export function install(): void {
+  if (hasPlugin('QelvoraWechatShare'))
+    nativeModules.share = (browser) => wechatShareProvider(WechatShare, browser)
 }

@@ -3,7 +3,7 @@
 // through; a write the phone refuses is logged.
 import { Preferences } from '@capacitor/preferences'
 import { logError } from '@/utils/log'
-import type { StorageArea } from '../storage'
+import { setStorageArea, type StorageArea } from '../storage'
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
@@ -42,4 +42,8 @@ export async function loadPreferences(): Promise<StorageArea> {
       through('clearStorageSync', '', () => Preferences.clear())
     },
   }
+}
+
+export async function install(): Promise<void> {
+  setStorageArea(await loadPreferences())
 }

@@ -5,7 +5,7 @@ import { Browser } from '@capacitor/browser'
 import { Clipboard } from '@capacitor/clipboard'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { logError } from '@/utils/log'
-import type { SystemBackend } from '../system'
+import { setSystemBackend, type SystemBackend } from '../system'
 
 export const nativeSystem: SystemBackend = {
   copy: (text) => Clipboard.write({ string: text }),
@@ -15,4 +15,8 @@ export const nativeSystem: SystemBackend = {
   closeSplash() {
     SplashScreen.hide().catch((error: unknown) => logError('closeSplashscreen:fail', error))
   },
+}
+
+export function install(): void {
+  setSystemBackend(nativeSystem)
 }
