@@ -4,7 +4,8 @@ import { markRaw } from 'vue'
 import type { FormModel } from '@/common/form'
 import SubjectRow from '../subject-row.vue'
 import type { ConsultField, ConsultLineSpec } from '../types'
-import { options, SEXES, YES_NO } from './options'
+import { options, YES_NO } from './options'
+import { gradeRow, studentSexRow } from './rows'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
@@ -43,15 +44,6 @@ const subjectRow: ConsultField = {
   rule: { kind: 'choice', message: '请选择选科' },
 }
 
-const sexRow: ConsultField = {
-  key: 'sex',
-  label: '学生性别',
-  required: true,
-  control: 'sheet',
-  sheet: { title: '选择学生性别', options: SEXES, toast: '请选择学生性别' },
-  rule: { kind: 'choice', message: '请选择学生性别' },
-}
-
 const nameRow: ConsultField = {
   key: 'name',
   label: '学生姓名',
@@ -82,7 +74,7 @@ export const high: ConsultLineSpec = {
     {
       fields: [
         nameRow,
-        sexRow,
+        studentSexRow,
         subjectRow,
         regionRow('province', 'city', '户籍', '选择户籍', '请选择户籍'),
         regionRow('province2', 'city2', '学籍', '选择学籍', '请选择学籍'),
@@ -167,7 +159,7 @@ export const high2: ConsultLineSpec = {
           placeholder: '请输入联系方式',
           rule: { kind: 'mobile', message: '请填写正确联系方式' },
         },
-        sexRow,
+        studentSexRow,
         {
           key: 'school_from',
           label: '所在学校',
@@ -177,14 +169,7 @@ export const high2: ConsultLineSpec = {
           placeholder: '请输入所在学校',
           rule: { kind: 'text', clear: true, message: '请填写所在学校' },
         },
-        {
-          key: 'grade',
-          label: '所在年级',
-          required: true,
-          control: 'sheet',
-          sheet: { title: '选择年级', options: options('高一', '高二', '高三'), toast: '请选择年级' },
-          rule: { kind: 'choice', message: '请选择年级' },
-        },
+        gradeRow('高一', '高二', '高三'),
         subjectRow,
         {
           key: 'rank',

@@ -7,6 +7,7 @@ import MiddlePickers from '../middle-pickers.vue'
 import { examYears, intentRecord, majorsOf, SLOTS } from '../middle'
 import type { ConsultCard, ConsultLineSpec } from '../types'
 import { options } from './options'
+import { phoneRow } from './rows'
 
 const slotCard = (n: (typeof SLOTS)[number]): ConsultCard => ({
   fields: [
@@ -65,15 +66,7 @@ export const middle: ConsultLineSpec = {
           placeholder: '请输入姓名',
           rule: { kind: 'name', message: '请填写考生姓名' },
         },
-        {
-          key: 'phone',
-          label: '手机号码',
-          required: true,
-          control: 'number',
-          maxlength: 11,
-          placeholder: '请输入手机号码',
-          rule: { kind: 'mobile', message: '请填写正确手机号码' },
-        },
+        phoneRow,
         {
           key: 'score',
           label: '分数',

@@ -2,6 +2,7 @@
 import { isEmptyValue } from '@/common/form'
 import type { ConsultLineSpec } from '../types'
 import { options, SEXES, YES_NO } from './options'
+import { personNameRow, phoneRow } from './rows'
 
 /** The identities that get no exam subsidy show a red line under the rows. */
 export function subsidyNote(identity: unknown): string {
@@ -16,24 +17,8 @@ export const society: ConsultLineSpec = {
   cards: [
     {
       fields: [
-        {
-          key: 'name',
-          label: '姓名',
-          required: true,
-          control: 'input',
-          maxlength: 30,
-          placeholder: '请输入姓名',
-          rule: { kind: 'name', message: '请填写姓名' },
-        },
-        {
-          key: 'phone',
-          label: '手机号码',
-          required: true,
-          control: 'number',
-          maxlength: 11,
-          placeholder: '请输入手机号码',
-          rule: { kind: 'mobile', message: '请填写正确手机号码' },
-        },
+        personNameRow,
+        phoneRow,
         {
           key: 'is_company',
           label: '是否有工作单位',
@@ -84,15 +69,7 @@ export const society2: ConsultLineSpec = {
   cards: [
     {
       fields: [
-        {
-          key: 'name',
-          label: '姓名',
-          required: true,
-          control: 'input',
-          maxlength: 30,
-          placeholder: '请输入姓名',
-          rule: { kind: 'name', message: '请填写姓名' },
-        },
+        personNameRow,
         {
           key: 'age',
           label: '年龄',
@@ -110,15 +87,7 @@ export const society2: ConsultLineSpec = {
           sheet: { title: '选择性别', options: SEXES, toast: '请选择性别' },
           rule: { kind: 'choice', message: '请选择性别' },
         },
-        {
-          key: 'phone',
-          label: '手机号码',
-          required: true,
-          control: 'number',
-          maxlength: 11,
-          placeholder: '请输入手机号码',
-          rule: { kind: 'mobile', message: '请填写正确手机号码' },
-        },
+        phoneRow,
         {
           key: 'qualifications_from',
           label: '个人学历',

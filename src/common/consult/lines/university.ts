@@ -4,31 +4,16 @@ import { markRaw } from 'vue'
 import { gradeName, UNIVERSITY_GRADES } from '../grades'
 import SchoolSearch from '../school-search.vue'
 import type { ConsultLineSpec } from '../types'
-import { options, SEXES, YES_NO } from './options'
+import { options, YES_NO } from './options'
+import { gradeRow, phoneRow, schoolInputRow, studentNameRow, studentSexRow } from './rows'
 
 export const university: ConsultLineSpec = {
   keys: ['name', 'phone', 'school_from', 'grade', 'score_english', 'is_exam', 'exam_results'],
   cards: [
     {
       fields: [
-        {
-          key: 'name',
-          label: '学生姓名',
-          required: true,
-          control: 'input',
-          maxlength: 30,
-          placeholder: '请输入姓名',
-          rule: { kind: 'name', message: '请填写学生姓名' },
-        },
-        {
-          key: 'phone',
-          label: '手机号码',
-          required: true,
-          control: 'number',
-          maxlength: 11,
-          placeholder: '请输入手机号码',
-          rule: { kind: 'mobile', message: '请填写正确手机号码' },
-        },
+        studentNameRow,
+        phoneRow,
         {
           key: 'school_from',
           label: '学校',
@@ -101,32 +86,9 @@ export const university2: ConsultLineSpec = {
   cards: [
     {
       fields: [
-        {
-          key: 'name',
-          label: '学生姓名',
-          required: true,
-          control: 'input',
-          maxlength: 30,
-          placeholder: '请输入姓名',
-          rule: { kind: 'name', message: '请填写学生姓名' },
-        },
-        {
-          key: 'phone',
-          label: '手机号码',
-          required: true,
-          control: 'number',
-          maxlength: 11,
-          placeholder: '请输入手机号码',
-          rule: { kind: 'mobile', message: '请填写正确手机号码' },
-        },
-        {
-          key: 'sex',
-          label: '学生性别',
-          required: true,
-          control: 'sheet',
-          sheet: { title: '选择学生性别', options: SEXES, toast: '请选择学生性别' },
-          rule: { kind: 'choice', message: '请选择学生性别' },
-        },
+        studentNameRow,
+        phoneRow,
+        studentSexRow,
         {
           key: 'qualifications_from',
           label: '专业学历',
@@ -139,27 +101,8 @@ export const university2: ConsultLineSpec = {
           },
           rule: { kind: 'choice', message: '请选择专业学历' },
         },
-        {
-          key: 'school_from',
-          label: '所在学校',
-          required: true,
-          control: 'input',
-          maxlength: 30,
-          placeholder: '请输入所在学校',
-          rule: { kind: 'text', clear: true, message: '请填写学校' },
-        },
-        {
-          key: 'grade',
-          label: '所在年级',
-          required: true,
-          control: 'sheet',
-          sheet: {
-            title: '选择年级',
-            options: options('大一', '大二', '大三', '大四', '研究生及以上'),
-            toast: '请选择年级',
-          },
-          rule: { kind: 'choice', message: '请选择年级' },
-        },
+        schoolInputRow,
+        gradeRow('大一', '大二', '大三', '大四', '研究生及以上'),
         { key: 'score', label: '年级绩点', control: 'number', maxlength: 30, placeholder: '请输入年级绩点' },
         {
           // Ticks in list order, joined by ","; a confirm with no tick is refused, so it never empties.
