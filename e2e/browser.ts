@@ -153,3 +153,65 @@ export async function overlayShown(page: Page): Promise<boolean> {
     .count()
     .then((n) => n > 0)
 }
+
+/** Starts the app afresh at a page address, as a link from outside would. */
+export async function cold(page: Page, hash: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(APP_URL + '#' + hash)
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
+}
+
+/** Pushes a page the way a link inside the app would. */
+export async function push(page: Page, address: string): Promise<void> {
+  await page.evaluate((url) => (location.hash = url), address)
+  await waitTop(page, address.split('?')[0]!)
+}
+
+/** Logs the member in, then opens the address as a deep link. */
+export async function memberAt(page: Page, hash: string): Promise<void> {
+  await open(page, '/pages/login/index')
+  await smsLogin(page, '13800000001')
+  await waitTop(page, '/pages/tabbar/service')
+  // the login toast is gone before the page opens
+  await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'hidden' })
+  await page.goto(`${APP_URL}#${hash}`)
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
+  await waitTop(page, hash.split('?')[0])
+}
+
+/** The visible element whose whole text is this. */
+export function exact(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first()
+}
+
+/** A button or option of the popup on top. */
+export function inPopup(page: Page, text: string) {
+  return page
+    .locator('.van-popup:not(.van-toast)')
+    .filter({ visible: true })
+    .last()
+    .getByText(text, { exact: true })
+    .first()
+}
+
+/** What the app posted to one path (secrets masked), oldest first. */
+export const journal = (path: string) => sandbox.requests(path)
+
+/** Waits for a toast with this text. */
+export async function toast(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page
+    .locator('.van-toast')
+    .filter({ visible: true })
+    .filter({ hasText: text })
+    .first()
+    .waitFor({ timeout })
+}
+
+/** Waits until no toast is up, so that a screenshot shows the page itself. */
+export async function toastsGone(page: Page): Promise<void> {
+  await page
+    .locator('.van-toast')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 6000 })
+}

@@ -4,7 +4,20 @@
 // the purchase view of several lines and the paid views, seen as a phone shows them.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SANDBOX_URL, open, sandbox, seen, smsLogin, topPage, usePhones, waitSeen, waitTop } from './browser'
+import {
+  journal,
+  open,
+  push,
+  sandbox,
+  SANDBOX_URL,
+  seen,
+  smsLogin,
+  toast,
+  topPage,
+  usePhones,
+  waitSeen,
+  waitTop,
+} from './browser'
 
 const newPhone = usePhones()
 const ZHANG = '13800000001'
@@ -30,12 +43,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-/** Pushes a page the way a link inside the app would. */
-async function push(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => (location.hash = url), address)
-  await waitTop(page, address.split('?')[0]!)
-}
-
 async function post(path: string, body: unknown): Promise<{ status: number; msg: string; data: unknown }> {
   const r = await fetch(SANDBOX_URL + path, {
     method: 'POST',
@@ -43,21 +50,6 @@ async function post(path: string, body: unknown): Promise<{ status: number; msg:
     body: JSON.stringify(body),
   })
   return (await r.json()) as { status: number; msg: string; data: unknown }
-}
-
-async function journal(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
-  return body.data.requests.map((q) => q.body)
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('.van-toast')
-    .filter({ visible: true })
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ timeout: 5000 })
 }
 
 const visibleToasts = (page: Page) => page.locator('.van-toast').filter({ visible: true }).allTextContents()

@@ -4,7 +4,18 @@
 import { mkdirSync } from 'node:fs'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SANDBOX_URL, open, seen, shots, smsLogin, topPage, usePhones, waitSeen, waitTop } from './browser'
+import {
+  journal,
+  open,
+  SANDBOX_URL,
+  seen,
+  shots,
+  smsLogin,
+  topPage,
+  usePhones,
+  waitSeen,
+  waitTop,
+} from './browser'
 
 const newPhone = usePhones()
 mkdirSync(shots, { recursive: true })
@@ -15,12 +26,6 @@ async function control(path: string, body: unknown): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   })
-}
-
-async function journal(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
-  return body.data.requests.map((q) => q.body)
 }
 
 async function loggedIn(page: Page, phoneNumber: string, landing: string): Promise<void> {

@@ -4,26 +4,11 @@
 // members-only gates of the news; the followed colleges.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SANDBOX_URL, open, seen, shots, smsLogin, usePhones, waitSeen, waitTop } from './browser'
+import { journal, open, seen, shots, smsLogin, toast, usePhones, waitSeen, waitTop } from './browser'
 
 const newPhone = usePhones()
 
-async function journal(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
-  return body.data.requests.map((q) => q.body)
-}
-
 const last = async (path: string) => (await journal(path)).at(-1) ?? {}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('.van-toast')
-    .filter({ visible: true })
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ timeout: 5000 })
-}
 
 async function login(page: Page, phoneNumber: string): Promise<void> {
   await open(page, '/pages/login/index')

@@ -3,7 +3,7 @@
 // the server; the subject choice of the high line; the university grades.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SANDBOX_URL, open, seen, smsLogin, usePhones, waitSeen, waitTop } from './browser'
+import { journal, open, SANDBOX_URL, seen, smsLogin, toast, usePhones, waitSeen, waitTop } from './browser'
 
 const newPhone = usePhones()
 const ZHANG = '13800000001'
@@ -34,12 +34,6 @@ async function push(page: Page, address: string): Promise<void> {
   await waitTop(page, address.split('?')[0]!)
   await waitSeen(page, '预约咨询')
   await page.locator('.w-loading').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 })
-}
-
-async function journal(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
-  return body.data.requests.map((q) => q.body)
 }
 
 async function journalPaths(): Promise<string[]> {
@@ -74,15 +68,6 @@ async function choose(page: Page, label: string, ...options: string[]): Promise<
 async function confirmSuccess(page: Page): Promise<void> {
   await waitSeen(page, '提交成功！')
   await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确定' }).click()
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('.van-toast')
-    .filter({ visible: true })
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ timeout: 5000 })
 }
 
 describe('consult registration', () => {

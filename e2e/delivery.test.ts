@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumArgs } from '../scripts/chromium.mjs'
-import { open, sandbox, SANDBOX_URL, seen, smsLogin, waitSeen, waitTop } from './browser'
+import { journal, open, sandbox, SANDBOX_URL, seen, smsLogin, waitSeen, waitTop } from './browser'
 
 const SHOTS = '/tmp/shots-h'
 const CARDS = join(import.meta.dirname, '../sandbox/fixtures/idcards')
@@ -54,12 +54,6 @@ async function loggedIn(page: Page): Promise<void> {
   await smsLogin(page, '13800000001')
   await waitTop(page, '/pages/tabbar/service')
   await page.getByText('登录成功！').waitFor({ state: 'hidden' })
-}
-
-async function journal(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
-  return body.data.requests.map((q) => q.body)
 }
 
 /** The visible element whose whole text is this (a button, a status). */

@@ -4,13 +4,15 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  APP_URL,
-  SANDBOX_URL,
+  cold,
+  journal,
   sandbox,
+  SANDBOX_URL,
   seen,
   shots,
   smsLogin,
   storedKeys,
+  toast,
   topPage,
   usePhones,
   waitSeen,
@@ -18,22 +20,6 @@ import {
 } from './browser'
 
 const newPhone = usePhones()
-
-type Posted = Record<string, unknown>
-
-/** The bodies the sandbox received on a path, in arrival order. */
-async function posted(path: string): Promise<Posted[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const reply = (await r.json()) as { data: { requests: { body: Posted }[] } }
-  return reply.data.requests.map((q) => q.body)
-}
-
-/** Starts the app afresh at a page address, as a link from outside would. */
-async function cold(page: Page, hash: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(APP_URL + '#' + hash)
-  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
-}
 
 async function logIn(page: Page, phoneNumber: string): Promise<void> {
   await cold(page, '/pages/login/index')
@@ -64,14 +50,6 @@ async function shot(page: Page, name: string): Promise<void> {
 const chip = (page: Page, name: string) => page.getByRole('checkbox', { name }).filter({ visible: true })
 const field = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder).filter({ visible: true })
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('.van-toast')
-    .filter({ hasText: text })
-    .filter({ visible: true })
-    .waitFor({ timeout: 5000 })
-}
 
 const visibleTexts = (page: Page, selector: string) =>
   page.locator(selector).filter({ visible: true }).allTextContents()
@@ -134,14 +112,14 @@ describe('the admission forecast', () => {
     await field(page, '请输入预估的考试成绩').fill('07')
     await seen(page, '测一测').click()
     await toast(page, '请输入0-750的值')
-    expect(await posted('/data/yjtj/index_year')).toEqual([])
+    expect(await journal('/data/yjtj/index_year')).toEqual([])
     await field(page, '请输入预估的考试成绩').fill('600')
     await shot(page, 'forecast-score-method')
     await seen(page, '测一测').click()
 
     await waitTop(page, '/pagesC/forecast/result_method')
     await waitSeen(page, '2025年')
-    expect(await posted('/data/yjtj/index_year')).toEqual([
+    expect(await journal('/data/yjtj/index_year')).toEqual([
       expect.objectContaining({
         province: '福建',
         score: '600',
@@ -183,10 +161,10 @@ describe('the admission forecast', () => {
       .filter({ hasText: /^公办$/ })
       .filter({ visible: true })
       .click()
-    await expect.poll(async () => (await posted('/Data/yjtj/index')).at(-1)?.genre).toBe('公办')
+    await expect.poll(async () => (await journal('/Data/yjtj/index')).at(-1)?.genre).toBe('公办')
     await scrollToEnd(page, 'pagesC/forecast/result_details')
 
-    const requests = await posted('/Data/yjtj/index')
+    const requests = await journal('/Data/yjtj/index')
     const last = requests.at(-1)!
     const expected = (
       await (
@@ -265,7 +243,7 @@ describe('the admission forecast', () => {
     expect(await top.textContent()).toContain('物理,化学,生物 600分')
     await top.click()
     await waitTop(page, '/pagesC/forecast/result_method')
-    const runs = await posted('/data/yjtj/index_year')
+    const runs = await journal('/data/yjtj/index_year')
     expect(runs).toHaveLength(2)
     expect(runs[1]).toMatchObject({
       province: '福建',
@@ -309,7 +287,7 @@ describe('the admission forecast', () => {
     await seen(page, '测一测').click()
     await waitTop(page, '/pagesC/forecast/result_method')
     await waitSeen(page, '质检线差')
-    expect((await posted('/data/yjtj/index_year')).at(-1)).toMatchObject({
+    expect((await journal('/data/yjtj/index_year')).at(-1)).toMatchObject({
       type: 4,
       score: '600',
       exam_id: 11,
@@ -341,12 +319,12 @@ describe('the admission forecast', () => {
     // History has no published undergraduate line in that exam.
     await chip(page, '历史').click()
     await waitSeen(page, '官方未公布历史组本科线')
-    const sent = (await posted('/data/yjtj/index_year')).length
+    const sent = (await journal('/data/yjtj/index_year')).length
     await seen(page, '测一测').click()
     await waitSeen(page, `官方未公布${name}历史本科线，无法根据切线进行测算，请重新选择质检联考`)
     await shot(page, 'forecast-exam-tip')
     await page.locator('.van-popup').filter({ visible: true }).getByText('确定').click()
-    expect(await posted('/data/yjtj/index_year')).toHaveLength(sent)
+    expect(await journal('/data/yjtj/index_year')).toHaveLength(sent)
     expect(problems).toEqual([])
     await context.close()
   })
@@ -377,7 +355,7 @@ describe('the admission forecast', () => {
       await shot(page, `forecast-${path.split('/').pop()}`)
       await seen(page, '测一测').click()
       await waitTop(page, '/pagesC/forecast/result_method')
-      expect((await posted('/data/yjtj/index_year')).at(-1)).toMatchObject({
+      expect((await journal('/data/yjtj/index_year')).at(-1)).toMatchObject({
         ...keys,
         subject1: '历史',
         subject2: '政治,地理',

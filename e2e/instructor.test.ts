@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  SANDBOX_URL,
+  journal,
   open,
   seen,
   shots,
@@ -23,12 +23,6 @@ mkdirSync(shots, { recursive: true })
 const ID = '350102199003071235'
 const CARD = '6222020200112233445'
 const DEPOSIT = '6217000010012345678'
-
-async function journal(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
-  return body.data.requests.map((q) => q.body)
-}
 
 async function loggedIn(page: Page, phoneNumber: string): Promise<void> {
   await open(page, '/pages/login/index')

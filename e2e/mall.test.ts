@@ -4,10 +4,11 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  SANDBOX_URL,
-  shots,
   open,
+  push,
+  SANDBOX_URL,
   seen,
+  shots,
   smsLogin,
   storedKeys,
   topPage,
@@ -22,12 +23,6 @@ const newPhone = usePhones()
 const LI = '13800000002'
 const ZHANG = '13800000001'
 const WANG = '13800000003'
-
-/** Pushes a page the way a link inside the app would. */
-async function push(page: Page, address: string): Promise<void> {
-  await page.evaluate((url) => (location.hash = url), address)
-  await waitTop(page, address.split('?')[0]!)
-}
 
 async function logIn(page: Page, phone: string): Promise<void> {
   await open(page, '/pages/login/index')

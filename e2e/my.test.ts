@@ -8,14 +8,15 @@ import { describe, expect, test } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import {
-  APP_URL,
-  SANDBOX_URL,
+  cold,
   open,
   sandbox,
+  SANDBOX_URL,
   seen,
   shots,
   smsLogin,
   storedKeys,
+  toastsGone,
   topPage,
   usePhones,
   waitSeen,
@@ -37,24 +38,8 @@ async function toMyTab(page: Page, phoneNumber: string): Promise<void> {
   await toastsGone(page)
 }
 
-/** Waits until no toast is up, so that a screenshot shows the page itself. */
-async function toastsGone(page: Page): Promise<void> {
-  await page
-    .locator('.van-toast')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 5000 })
-}
-
 /** Lets a popup finish opening before a screenshot. */
 const popupOpened = (page: Page) => page.waitForTimeout(500)
-
-/** Starts the app afresh at a page address, as a link from outside would. */
-async function cold(page: Page, hash: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(APP_URL + '#' + hash)
-  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
-}
 
 /** The visible menu titles, top to bottom. */
 async function menuTitles(page: Page): Promise<string[]> {

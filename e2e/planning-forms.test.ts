@@ -5,11 +5,12 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   APP_URL,
-  open,
+  exact,
+  inPopup,
+  memberAt,
   sandbox,
   seen,
   shots,
-  smsLogin,
   topPage,
   usePhones,
   waitSeen,
@@ -17,17 +18,6 @@ import {
 } from './browser'
 
 const newPhone = usePhones()
-
-/** Logs the member in, then opens the address as a deep link. */
-async function memberAt(page: Page, hash: string): Promise<void> {
-  await open(page, '/pages/login/index')
-  await smsLogin(page, '13800000001')
-  await waitTop(page, '/pages/tabbar/service')
-  await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'hidden' })
-  await page.goto(`${APP_URL}#${hash}`)
-  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
-  await waitTop(page, hash.split('?')[0])
-}
 
 /** Opens another page of the app in the same session. */
 async function goTo(page: Page, hash: string): Promise<void> {
@@ -38,19 +28,6 @@ async function goTo(page: Page, hash: string): Promise<void> {
 async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/forms-${name}.png` })
-}
-
-function exact(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first()
-}
-
-function inPopup(page: Page, text: string) {
-  return page
-    .locator('.van-popup:not(.van-toast)')
-    .filter({ visible: true })
-    .last()
-    .getByText(text, { exact: true })
-    .first()
 }
 
 /** The toast now on screen shows this text. */

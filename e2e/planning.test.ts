@@ -5,12 +5,13 @@ import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   APP_URL,
-  SANDBOX_URL,
-  open,
+  exact,
+  inPopup,
+  memberAt,
   sandbox,
+  SANDBOX_URL,
   seen,
   shots,
-  smsLogin,
   topPage,
   usePhones,
   waitSeen,
@@ -30,37 +31,10 @@ async function journal(path: string): Promise<Posted[]> {
   return body.data?.requests ?? []
 }
 
-/** Logs the member in, then opens the address as a deep link. */
-async function memberAt(page: Page, hash: string): Promise<void> {
-  await open(page, '/pages/login/index')
-  await smsLogin(page, '13800000001')
-  await waitTop(page, '/pages/tabbar/service')
-  // the login toast is gone before the hub opens
-  await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'hidden' })
-  await page.goto(`${APP_URL}#${hash}`)
-  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
-  await waitTop(page, hash.split('?')[0])
-}
-
 /** A screenshot once the popups' animations have ended. */
 async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400)
   await page.screenshot({ path: `${shots}/planning-${name}.png` })
-}
-
-/** The visible element whose whole text is this. */
-function exact(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first()
-}
-
-/** A button or option of the popup on top. */
-function inPopup(page: Page, text: string) {
-  return page
-    .locator('.van-popup:not(.van-toast)')
-    .filter({ visible: true })
-    .last()
-    .getByText(text, { exact: true })
-    .first()
 }
 
 async function sign(page: Page): Promise<void> {

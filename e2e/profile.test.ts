@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  SANDBOX_URL,
+  journal,
   open,
   overlayShown,
   sandbox,
@@ -33,13 +33,6 @@ async function logIn(page: Page, phone: string, landing: string): Promise<void> 
 /** Before a screenshot: the loading overlay is off. */
 async function settled(page: Page): Promise<void> {
   await expect.poll(() => overlayShown(page)).toBe(false)
-}
-
-/** What the app posted to one path, oldest first. */
-async function posted(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
-  return body.data.requests.map((q) => q.body)
 }
 
 /**
@@ -80,7 +73,7 @@ describe('the legacy home page', () => {
     await visibleButton(page, '确定').click()
     await waitSeen(page, '[张小红]的升学档案')
     await waitSeen(page, '还有1项未完成')
-    expect(await posted('/member/file/switchFile')).toEqual([
+    expect(await journal('/member/file/switchFile')).toEqual([
       expect.objectContaining({ file_code: 'F10002' }),
     ])
 
@@ -215,7 +208,7 @@ describe('profile completion and teacher authentication', () => {
 
     await visibleButton(page, '保存').click()
     await waitTop(page, '/pages/tabbar/my')
-    const [saved] = await posted('/index/user/update_user_info1')
+    const [saved] = await journal('/index/user/update_user_info1')
     const { user_id: _u, login_code: _c, _t, gzh: _g, login_source: _s, ...record } = saved!
     expect(Object.entries(record)).toEqual([
       ['candidates_identity', '夏季高考,春季高考'],
@@ -295,7 +288,7 @@ describe('profile completion and teacher authentication', () => {
     await page.screenshot({ path: `${shots}/teacher-filled.png` })
     await visibleButton(page, '保存').click()
     await waitTop(page, '/pages/tabbar/my')
-    const sent = await posted('/index/user/verifyPost')
+    const sent = await journal('/index/user/verifyPost')
     expect(sent).toHaveLength(1)
     const { user_id: _u, login_code: _c, _t, gzh: _g, login_source: _s, ...record } = sent[0]!
     expect(Object.entries(record)).toEqual([

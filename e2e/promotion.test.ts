@@ -6,12 +6,15 @@ import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  APP_URL,
-  SANDBOX_URL,
+  cold,
+  journal,
   open,
+  SANDBOX_URL,
   seen,
   smsLogin,
   storedKeys,
+  toast,
+  toastsGone,
   topPage,
   usePhones,
   waitSeen,
@@ -24,44 +27,13 @@ mkdirSync(SHOTS, { recursive: true })
 
 const shot = async (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 
-/** Starts the app afresh at a page address, as a link from outside would. */
-async function cold(page: Page, hash: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(APP_URL + '#' + hash)
-  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
-}
-
 async function logIn(page: Page, phoneNumber: string): Promise<void> {
   await open(page, '/pages/login/index')
   await smsLogin(page, phoneNumber)
   await page.waitForFunction(() => !location.hash.startsWith('#/pages/login'), null, { timeout: 15000 })
 }
 
-/** What the app posted to a path, in arrival order. */
-async function posted(path: string): Promise<Record<string, unknown>[]> {
-  const r = await fetch(`${SANDBOX_URL}/__sandbox/requests?path=${encodeURIComponent(path)}`)
-  const body = (await r.json()) as { data: { requests: { body: Record<string, unknown> }[] } }
-  return body.data.requests.map((q) => q.body)
-}
-
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true })
-
-/** Waits for a toast with this text, then for it to go. */
-async function toast(page: Page, text: string): Promise<void> {
-  await page
-    .locator('.van-toast')
-    .filter({ hasText: text, visible: true })
-    .first()
-    .waitFor({ timeout: 10000 })
-}
-
-async function toastsGone(page: Page): Promise<void> {
-  await page
-    .locator('.van-toast')
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'hidden', timeout: 6000 })
-}
 
 describe('the promotion programme', () => {
   test('a new promoter verifies, binds a card and withdraws 1.15 once', async () => {
@@ -84,14 +56,14 @@ describe('the promotion programme', () => {
     await field(page, '姓名').fill('林推广')
     await seen(page, '提交认证').click()
     await toast(page, '请确认是否同意《Qelvora升学服务协议》')
-    expect(await posted('/member/promotion/authentication')).toEqual([])
+    expect(await journal('/member/promotion/authentication')).toEqual([])
     await seen(page, '我已阅读并同意').click()
     await seen(page, '提交认证').click()
     await waitTop(page, '/pagesF/realname/index')
     await waitSeen(page, '您还未绑定银行卡，点击绑定银行卡')
     await waitSeen(page, '0.29元')
     await shot(page, 'withdraw-no-card')
-    const verification = await posted('/member/promotion/authentication')
+    const verification = await journal('/member/promotion/authentication')
     expect(verification).toMatchObject([{ name: '林推广' }])
     expect(JSON.stringify(verification)).not.toContain('35010219900101123x')
 
@@ -126,7 +98,7 @@ describe('the promotion programme', () => {
       })
     await waitTop(page, '/pagesF/index/index')
     await waitSeen(page, '推广中心')
-    const applications = await posted('/member/promotion/apply_withdrawal')
+    const applications = await journal('/member/promotion/apply_withdrawal')
     expect(applications).toHaveLength(1)
     expect(Number(applications[0]!.withdraw_money)).toBe(115)
     expect(String(applications[0]!.withdraw_money)).toBe('115')
