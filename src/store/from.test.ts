@@ -41,7 +41,9 @@ describe('the instructor draft', () => {
     expect(useFromStore().from).toEqual(draft)
     const { id_number: _id, card_number: _card, ...persisted } = draft
     expect(stored()).toEqual(persisted)
-    expect(JSON.stringify(getStorageSync('qlv_fromStore'))).not.toMatch(/350102199003071234|6222020200112233445/)
+    expect(JSON.stringify(getStorageSync('qlv_fromStore'))).not.toMatch(
+      /350102199003071234|6222020200112233445/,
+    )
 
     restart()
     expect(useFromStore().from).toEqual({ ...draft, id_number: '', card_number: '' })
