@@ -34,6 +34,10 @@ export const partnerShopUrl = setting(
 )
 export const appStoreId = setting(env.VITE_APP_STORE_ID, '1600000000')
 export const miniProgramId = setting(env.VITE_MINI_PROGRAM_ID, 'gh_qelvora0001')
+/** The app's id at the WeChat Open Platform. Empty: no WeChat share or pay on the phone. */
+export const wechatAppId = setting(env.VITE_WECHAT_APP_ID, '')
+/** The iOS universal link registered with WeChat ("https://…/"); iOS needs it besides the app id. */
+export const wechatUniversalLink = setting(env.VITE_WECHAT_UNIVERSAL_LINK, '')
 /** The membership product. */
 export const memberSkuId = Number(setting(env.VITE_MEMBER_SKU_ID, '591'))
 export const defaultProvince = '福建'

@@ -3,8 +3,7 @@
 import { appStoreId } from '@/config'
 import { appUpdate } from '@/api/member'
 import { toKitError } from '@/kit/callbacks'
-import { downloadFile } from '@/kit/http'
-import { getProperty, install, openAppStore, restart } from '@/kit/runtime'
+import { downloadPackage, getProperty, install, openAppStore, restart } from '@/kit/runtime'
 import { showModal } from '@/kit/ui'
 import { useAppStore } from '@/store/app'
 import { log, logError } from '@/utils/log'
@@ -42,7 +41,7 @@ export async function installPackage(url: string): Promise<void> {
   }
   let downloaded: { statusCode: number; tempFilePath: string }
   try {
-    downloaded = await downloadFile({ url })
+    downloaded = await downloadPackage(url)
   } catch (error) {
     log('update package download failed', toKitError(error).errMsg)
     return

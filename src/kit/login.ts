@@ -3,59 +3,24 @@
 // one-tap way does not exist, so every call fails and the login page falls back
 // to SMS login. Tests install a fake with `setLoginProvider`.
 import { settle, type Callbacks } from './callbacks'
-import { nativeModules } from './platform'
+import {
+  nativeModules,
+  type CloudFunctionResult,
+  type LoginProvider,
+  type OneTapAuthResult,
+  type OneTapError,
+  type OneTapSheetStyle,
+} from './providers'
 
-/** Settings of the one-tap sheet's main button. */
-export interface OneTapButtonStyle {
-  title: string
-  borderRadius: string
-  normalColor?: string
-  pressedColor?: string
-  disabledColor?: string
-  textColor: string
-}
-
-/** A link in the terms line of the one-tap sheet. */
-export interface OneTapTermsItem {
-  title: string
-  url: string
-}
-
-/** How the one-tap sheet looks. */
-export interface OneTapSheetStyle {
-  fullScreen: boolean
-  loginButton: OneTapButtonStyle
-  otherWayButton: OneTapButtonStyle & { visible: boolean }
-  terms: {
-    checkedAtFirst: boolean
-    checkBoxSize: number
-    /** Empty: the platform's own tick-box images. */
-    checkedImage: string
-    uncheckedImage: string
-    centredHint: boolean
-    textColor: string
-    termsColor: string
-    prefix: string
-    suffix: string
-    items: OneTapTermsItem[]
-  }
-}
-
-/** What the sheet hands back after the user has confirmed the number. */
-export interface OneTapAuthResult {
-  access_token: string
-  openid: string
-}
-
-/** Failure of a one-tap call. `code` 30002: the user chose "切换登录方式". */
-export interface OneTapError {
-  code?: number
-  errMsg: string
-}
-
-export interface CloudFunctionResult {
-  result: unknown
-}
+export type {
+  CloudFunctionResult,
+  LoginProvider,
+  OneTapAuthResult,
+  OneTapButtonStyle,
+  OneTapError,
+  OneTapSheetStyle,
+  OneTapTermsItem,
+} from './providers'
 
 export interface PreLoginOptions extends Callbacks<void> {
   provider: 'univerify'
@@ -69,17 +34,6 @@ export interface LoginOptions extends Callbacks<{ authResult: OneTapAuthResult }
 export interface CallFunctionOptions extends Callbacks<CloudFunctionResult> {
   name: string
   data: Record<string, unknown>
-}
-
-/** The part of the phone platform this module stands in for. */
-export interface LoginProvider {
-  preLogin(options: { provider: 'univerify' }): Promise<void>
-  login(options: {
-    provider: 'univerify'
-    univerifyStyle: OneTapSheetStyle
-  }): Promise<{ authResult: OneTapAuthResult }>
-  closeAuthView(): void
-  callFunction(options: { name: string; data: Record<string, unknown> }): Promise<CloudFunctionResult>
 }
 
 function unavailable(op: string, what: string): OneTapError {

@@ -5,20 +5,9 @@
 import { payUrl } from '@/config'
 import { kitError, settle, type Callbacks, type KitError } from './callbacks'
 import { request } from './http'
-import { nativeModules } from './platform'
+import { nativeModules, type PayProvider, type PaymentRequest } from './providers'
 
-export type PayProviderName = 'wxpay' | (string & {})
-
-/** One payment: the provider and the order information the server signed for it. */
-export interface PaymentRequest {
-  provider: PayProviderName
-  orderInfo: unknown
-}
-
-export interface PayProvider {
-  /** Resolves once the payment went through; rejects with "requestPayment:fail …" otherwise. */
-  requestPayment(request: PaymentRequest): Promise<void>
-}
+export type { PayProvider, PayProviderName, PaymentRequest } from './providers'
 
 interface SettleReply {
   status?: unknown

@@ -1,23 +1,8 @@
 // Which platform the app runs on, decided once at start. A native shell's
 // bridge defines `Capacitor` on the window before any of the app's code runs;
 // only then are the phone's modules loaded, so the browser never fetches them.
+// The native modules put their providers into `nativeModules` (./providers).
 import { logError } from '@/utils/log'
-import type { LoginProvider } from './login'
-import type { PayProvider } from './pay'
-import type { Scanner } from './scan'
-import type { ShareProvider } from './share'
-
-/**
- * The phone's modules for kit modules that load later, with their pages:
- * each takes the one a native shell put here (given the browser's, to fall
- * back on), until a caller puts another in.
- */
-export const nativeModules: {
-  pay?: PayProvider
-  scanner?: Scanner
-  share?: (browser: ShareProvider) => ShareProvider
-  login?: (browser: LoginProvider) => LoginProvider
-} = {}
 
 interface Bridge {
   isNativePlatform?: () => boolean

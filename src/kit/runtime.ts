@@ -2,6 +2,7 @@
 // link. In the browser nothing downloaded can be verified, so an install
 // always fails; tests and a native shell replace the whole runtime.
 import { appVersion } from '@/config'
+import { downloadFile } from './http'
 import { releaseTempFile } from './tempFiles'
 
 export interface RuntimeProperty {
@@ -13,8 +14,16 @@ export interface InstallOptions {
   force: boolean
 }
 
+export interface DownloadedPackage {
+  statusCode: number
+  /** Where the package lies, to hand to `install`. */
+  tempFilePath: string
+}
+
 export interface Runtime {
   getProperty(): Promise<RuntimeProperty>
+  /** Downloads an update package; rejects when the download fails. */
+  downloadPackage(url: string): Promise<DownloadedPackage>
   /** Installs a downloaded package after verifying it; rejects when it cannot. */
   install(filePath: string, options: InstallOptions): Promise<void>
   restart(): void
@@ -23,6 +32,7 @@ export interface Runtime {
 
 const browserRuntime: Runtime = {
   getProperty: () => Promise.resolve({ version: appVersion }),
+  downloadPackage: (url) => downloadFile({ url }),
   install(filePath) {
     // The browser has no way to check a package's signature: nothing
     // downloaded is ever run. The downloaded copy is let go.
@@ -54,6 +64,10 @@ export function resetRuntime(): void {
 
 export function getProperty(): Promise<RuntimeProperty> {
   return current.getProperty()
+}
+
+export function downloadPackage(url: string): Promise<DownloadedPackage> {
+  return current.downloadPackage(url)
 }
 
 export function install(filePath: string, options: InstallOptions = { force: false }): Promise<void> {

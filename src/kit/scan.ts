@@ -4,7 +4,9 @@
 // button that cancels. A native shell or a test puts its own scanner in.
 import jsQR from 'jsqr'
 import { kitError, settle, type Callbacks } from './callbacks'
-import { nativeModules } from './platform'
+import { nativeModules, type Scanner } from './providers'
+
+export type { Scanner } from './providers'
 
 export interface ScanCodeResult {
   result: string
@@ -14,9 +16,6 @@ export interface ScanCodeResult {
 export interface ScanCodeOptions extends Callbacks<ScanCodeResult> {
   scanType?: string[]
 }
-
-/** Resolves with the scanned text; rejects when the user gives up. */
-export type Scanner = (options: { scanType: string[] }) => Promise<string>
 
 /** Longest side a frame or a picture is decoded at: large enough for a poster's code. */
 const DECODE_SIDE = 1024
@@ -204,7 +203,7 @@ export function setScanner(scanner?: Scanner): void {
 
 export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult> {
   const scanType = options.scanType ?? ['qrCode']
-  const work = (replaced ?? nativeModules.scanner ?? browserScanner)({ scanType }).then(
+  const work = (replaced ?? nativeModules.scanner?.(browserScanner) ?? browserScanner)({ scanType }).then(
     (result) => ({ result, errMsg: 'scanCode:ok' }),
     (cause: unknown) => {
       const reason = cause instanceof Error ? cause.message : String(cause)

@@ -3,48 +3,9 @@
 // own provider in with setShareProvider.
 import { kitError, settle, type Callbacks, type KitError } from './callbacks'
 import { downloadFile } from './http'
-import { nativeModules } from './platform'
+import { nativeModules, type ShareProvider, type ShareRequest } from './providers'
 
-export type ShareProviderName = 'weixin' | 'sinaweibo' | 'qq' | (string & {})
-
-/** One share request, as the share sheet builds it. */
-export interface ShareRequest {
-  provider: ShareProviderName
-  scene: string
-  /** 0 a web-page card, 5 a mini-program card. */
-  type: number
-  title: string
-  summary?: string
-  href?: string
-  imageUrl?: string
-  miniProgram?: {
-    id: string
-    path: string
-    type: number
-    webUrl: string
-  }
-}
-
-export interface CompressRequest {
-  src: string
-  dst: string
-  /** Target width and height as a share of the source, e.g. "10%". */
-  width: string
-  height: string
-  quality: number
-}
-
-export interface ShareProvider {
-  /** The share services the phone offers. */
-  providers(): Promise<string[]>
-  share(request: ShareRequest): Promise<void>
-  /** Downloads a picture to a temporary local file and gives its path. */
-  download(url: string): Promise<string>
-  /** Size in bytes of a local file; rejects when the file cannot be resolved. */
-  fileSize(path: string): Promise<number>
-  /** Compresses a picture into `dst` (overwriting it) and gives the path written. */
-  compress(request: CompressRequest): Promise<string>
-}
+export type { CompressRequest, ShareProvider, ShareProviderName, ShareRequest } from './providers'
 
 const unavailable = (what: string): Promise<never> => Promise.reject(kitError(`${what}:fail not supported`))
 

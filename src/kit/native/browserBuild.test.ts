@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Manifest } from 'vite'
 
 const PLUGIN_CODE =
-  /CapacitorHttp|isPluginAvailable|registerPlugin|BarcodeScanner|QelvoraWechatPay|Preferences/
+  /CapacitorHttp|isPluginAvailable|registerPlugin|BarcodeScanner|CapacitorWechat|Preferences/
 
 const outDir = mkdtempSync(join(tmpdir(), 'qelvora-browser-'))
 let manifest: Manifest
@@ -48,7 +48,7 @@ describe('the browser build', () => {
     expect(manifest['src/kit/native/index.ts']?.isDynamicEntry).toBe(true)
     const cold = staticClosure('index.html')
     const native = [...nativeFiles()].filter((file) => !cold.has(file))
-    expect(native.some((file) => /QelvoraWechatPay/.test(read(file)))).toBe(true)
+    expect(native.some((file) => /CapacitorWechat/.test(read(file)))).toBe(true)
     expect(native.some((file) => /CapacitorHttp/.test(read(file)))).toBe(true)
     expect(cold.has(manifest['src/kit/native/index.ts']!.file)).toBe(false)
   })

@@ -1,72 +1,15 @@
-// The app's own native plugins, for what no Capacitor plugin offers: WeChat
-// share and pay, carrier one-tap login, and installing an update package.
-// Each is a contract the Android and iOS projects implement under the
-// plugin's name; until one does, the kit keeps the browser's failure path.
-// A plugin rejects with a Capacitor error whose `code` is one listed below.
+// The app's own native plugins, for what no maintained plugin offers: carrier
+// one-tap login and installing an update package. Each is a contract a
+// native project implements under the plugin's name (the installer is in
+// android/app/src/main/java/com/qelvora/app/UpdatePlugin.java); where a
+// project has none, the kit keeps the browser's failure path. A plugin
+// rejects with a Capacitor error whose `code` is one listed below.
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import type { OneTapSheetStyle } from '../login'
+import type { OneTapSheetStyle } from '../providers'
 
 /** Error codes of our plugins; 'UNIMPLEMENTED' is Capacitor's own for a missing method. */
 export type NativeErrorCode =
-  | 'CANCELLED'
-  | 'NOT_INSTALLED'
-  | 'UNAVAILABLE'
-  | 'OTHER_WAY'
-  | 'VERIFICATION_FAILED'
-  | 'FAILED'
-  | 'UNIMPLEMENTED'
-
-export interface NativeError {
-  code?: string
-  message?: string
-}
-
-/** The error's code and message, whatever shape it came in. */
-export function nativeError(error: unknown): { code: string; message: string } {
-  const e = (error ?? {}) as NativeError
-  return {
-    code: typeof e.code === 'string' ? e.code : '',
-    message: typeof e.message === 'string' && e.message !== '' ? e.message : String(error),
-  }
-}
-
-// ------------------------------------------------------------ WeChat share
-
-export interface WechatShareOptions {
-  /** 'WXSceneSession' (a chat), 'WXSceneTimeline' (Moments) or 'WXSceneFavorite'. */
-  scene: string
-  /** 0 a web-page card, 5 a mini-program card. */
-  type: number
-  title: string
-  summary?: string
-  href?: string
-  /** The card's picture at a web address … */
-  imageUrl?: string
-  /** … or as base64 bytes of a local picture. */
-  imageData?: string
-  miniProgram?: { id: string; path: string; type: number; webUrl: string }
-}
-
-export interface WechatSharePlugin {
-  /** Whether WeChat is installed and the app is registered with it. */
-  isInstalled(): Promise<{ installed: boolean }>
-  /** Resolves once WeChat reports the card sent; rejects CANCELLED, NOT_INSTALLED or FAILED. */
-  share(options: WechatShareOptions): Promise<void>
-}
-
-// -------------------------------------------------------------- WeChat Pay
-
-/** The signed order the app server hands out for the phone's WeChat Pay. */
-export type WechatOrder = Record<string, unknown>
-
-export interface WechatPayPlugin {
-  /**
-   * Opens WeChat's payment for the server-signed order; resolves when WeChat
-   * reports it paid. Rejects CANCELLED (the user backed out), NOT_INSTALLED
-   * or FAILED (WeChat's error, its text in `message`).
-   */
-  pay(options: { orderInfo: WechatOrder }): Promise<void>
-}
+  'CANCELLED' | 'UNAVAILABLE' | 'OTHER_WAY' | 'VERIFICATION_FAILED' | 'FAILED' | 'UNIMPLEMENTED'
 
 // -------------------------------------------------------- one-tap login
 
@@ -88,18 +31,19 @@ export interface OneTapLoginPlugin {
 
 export interface UpdateInstallerPlugin {
   /**
-   * Installs a downloaded package from a file in the app's cache, never
-   * forced. Before anything is installed the native side verifies it: an
-   * APK must be signed with the running app's certificate, a web package's
-   * signature must check against the key built into the app (and against
-   * `sha256` when the update answer names one). Rejects VERIFICATION_FAILED,
-   * or FAILED with the installer's reason.
+   * Hands a downloaded package (a file address in the app's cache) to the
+   * system's installer, never forced. Before that the native side checks it:
+   * an APK of this app (same package name), signed with the running app's
+   * certificate and of a higher version code; any other package fails
+   * verification. Where the phone does not yet let the app install packages,
+   * the user is taken to the setting and back first. Resolves once the
+   * installer reports the package installed; the file must stay until then.
+   * Rejects VERIFICATION_FAILED, CANCELLED (the setting refused or the
+   * installer backed out of) or FAILED with the installer's reason.
    */
-  install(options: { path: string; sha256?: string }): Promise<void>
+  install(options: { path: string }): Promise<void>
 }
 
-export const WechatShare = registerPlugin<WechatSharePlugin>('QelvoraWechatShare')
-export const WechatPay = registerPlugin<WechatPayPlugin>('QelvoraWechatPay')
 export const OneTapLogin = registerPlugin<OneTapLoginPlugin>('QelvoraOneTapLogin')
 export const UpdateInstaller = registerPlugin<UpdateInstallerPlugin>('QelvoraUpdate')
 

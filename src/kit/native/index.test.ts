@@ -10,14 +10,14 @@ import { setScanner } from '../scan'
 import { getProvider, setShareProvider } from '../share'
 import { getStorageSync, setStorageArea, setStorageSync } from '../storage'
 import { resetSystemBackend } from '../system'
-import { nativeModules } from '../platform'
+import { nativeModules } from '../providers'
 import { installNative } from './index'
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isPluginAvailable: vi.fn(), getPlatform: () => 'android' },
   CapacitorHttp: { request: vi.fn() },
-  // Each of our plugins answers every method; isInstalled says yes.
-  registerPlugin: () => new Proxy({}, { get: () => vi.fn(async () => ({ installed: true })) }),
+  // Each of our plugins answers every method.
+  registerPlugin: () => new Proxy({}, { get: () => vi.fn(async () => undefined) }),
 }))
 vi.mock('@capacitor/preferences', () => ({
   Preferences: { keys: vi.fn(), get: vi.fn(), set: vi.fn(async () => undefined) },
@@ -32,6 +32,19 @@ vi.mock('@capacitor/camera', () => ({ Camera: {}, CameraResultType: {}, CameraSo
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: {}, Directory: {} }))
 vi.mock('@capacitor/share', () => ({ Share: {} }))
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({ BarcodeScanner: {}, BarcodeFormat: {} }))
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: {} }))
+vi.mock('@capacitor-community/media', () => ({ Media: {} }))
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: {} }))
+vi.mock('@capgo/capacitor-wechat', () => ({
+  CapacitorWechat: {
+    initialize: vi.fn(async () => undefined),
+    isInstalled: vi.fn(async () => ({ installed: true })),
+  },
+}))
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
+  wechatAppId: 'wx5a1e0000000001',
+}))
 
 const ALL = ['storage', 'lifecycle', 'http', 'system', 'media', 'scan', 'runtime', 'pay', 'share', 'login']
 

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app'
 import { getCurrentPages, navigateBack } from '../nav'
 import { openLink } from '../nav/address'
 import { appStateChanged, takeOverAppState } from '../nav/start'
+import { closeTopLayer } from './back'
 import { install as installLifecycle, pageAddressOf } from './lifecycle'
 
 vi.mock('@capacitor/app', () => ({
@@ -11,6 +12,7 @@ vi.mock('@capacitor/app', () => ({
 vi.mock('../nav', () => ({ getCurrentPages: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('../nav/address', () => ({ openLink: vi.fn() }))
 vi.mock('../nav/start', () => ({ appStateChanged: vi.fn(), takeOverAppState: vi.fn() }))
+vi.mock('./back', () => ({ closeTopLayer: vi.fn() }))
 
 type Handler = (event: Record<string, unknown>) => void
 let handlers: Record<string, Handler>
@@ -31,6 +33,7 @@ beforeEach(() => {
   vi.mocked(App.exitApp).mockResolvedValue(undefined)
   vi.mocked(navigateBack).mockResolvedValue({ errMsg: 'navigateBack:ok' })
   vi.mocked(getCurrentPages).mockReturnValue([{}, {}] as never)
+  vi.mocked(closeTopLayer).mockReturnValue(false)
   history.replaceState(null, '', '#/')
 })
 
@@ -85,5 +88,14 @@ describe('foreground, background and back', () => {
     if (action === 'navigateBack') expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
     else expect(App.exitApp).toHaveBeenCalled()
     expect(action === 'exitApp' ? navigateBack : App.exitApp).not.toHaveBeenCalled()
+  })
+  it.each([3, 1])('the back button with a layer open over %i pages closes only the layer', async (pages) => {
+    vi.mocked(getCurrentPages).mockReturnValue(Array.from({ length: pages }) as never)
+    vi.mocked(closeTopLayer).mockReturnValue(true)
+    await install()
+    handlers.backButton!({})
+    expect(closeTopLayer).toHaveBeenCalledTimes(1)
+    expect(navigateBack).not.toHaveBeenCalled()
+    expect(App.exitApp).not.toHaveBeenCalled()
   })
 })

@@ -1,12 +1,13 @@
 // The app's life on the phone: foreground and background, the address the app
 // was opened at and links that reach it later (the same handling as the hash
-// route), and the hardware back button: one page back, or out of the app on
-// the first page.
+// route), and the hardware back button: it closes an open layer first, then
+// goes one page back, or out of the app on the first page.
 import { App } from '@capacitor/app'
 import { getCurrentPages, navigateBack } from '../nav'
 import { openLink } from '../nav/address'
 import { appStateChanged, takeOverAppState } from '../nav/start'
 import { logError } from '@/utils/log'
+import { closeTopLayer } from './back'
 
 /** The app's own link scheme: qelvora://pages/…?… names a page. */
 export const APP_SCHEME = 'qelvora'
@@ -50,6 +51,7 @@ export async function install(): Promise<void> {
   })
 
   await App.addListener('backButton', () => {
+    if (closeTopLayer()) return
     if (getCurrentPages().length > 1) {
       navigateBack({ delta: 1 }).catch(() => undefined)
     } else {

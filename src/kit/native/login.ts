@@ -3,9 +3,9 @@
 // 30002 the user chose another way, 30003 the sheet was closed, 30005 the
 // one-tap way is not available, 30008 any other failure.
 import { logError } from '@/utils/log'
-import type { LoginProvider, OneTapError } from '../login'
-import { nativeModules } from '../platform'
-import { hasPlugin, nativeError, OneTapLogin, type OneTapLoginPlugin } from './contracts'
+import { nativeModules, type LoginProvider, type OneTapError } from '../providers'
+import { hasPlugin, OneTapLogin, type OneTapLoginPlugin } from './contracts'
+import { nativeError } from './errors'
 
 const CODES: Record<string, number> = {
   OTHER_WAY: 30002,

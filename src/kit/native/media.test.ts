@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Camera } from '@capacitor/camera'
+import { Capacitor } from '@capacitor/core'
 import { Filesystem } from '@capacitor/filesystem'
-import { Share } from '@capacitor/share'
+import { FileOpener } from '@capacitor-community/file-opener'
+import { Media, type MediaAlbum } from '@capacitor-community/media'
 import {
   chooseImage,
   type ChooseImageOptions,
@@ -22,7 +24,17 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { writeFile: vi.fn(), getUri: vi.fn(), deleteFile: vi.fn() },
   Directory: { Cache: 'CACHE', Documents: 'DOCUMENTS' },
 }))
-vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }))
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: vi.fn() } }))
+vi.mock('@capacitor-community/media', () => ({
+  Media: { getAlbums: vi.fn(), createAlbum: vi.fn(), savePhoto: vi.fn() },
+}))
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: vi.fn() } }))
+
+const ALBUM: MediaAlbum = {
+  identifier: '/storage/emulated/0/Pictures/Qelvora',
+  name: 'Qelvora',
+  type: 'user' as never,
+}
 
 const PNG = new Uint8Array([137, 80, 78, 71])
 const photo = (n: number) => ({ webPath: `https://localhost/_capacitor_file_/p${n}.png`, format: 'png' })
@@ -38,7 +50,11 @@ beforeEach(() => {
   vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: 'file:///x' })
   vi.mocked(Filesystem.getUri).mockResolvedValue({ uri: 'file:///cache/doc.pdf' })
   vi.mocked(Filesystem.deleteFile).mockResolvedValue(undefined)
-  vi.mocked(Share.share).mockResolvedValue({})
+  vi.mocked(FileOpener.open).mockResolvedValue(undefined)
+  vi.mocked(Capacitor.getPlatform).mockReturnValue('android')
+  vi.mocked(Media.getAlbums).mockResolvedValue({ albums: [ALBUM] })
+  vi.mocked(Media.createAlbum).mockResolvedValue(undefined)
+  vi.mocked(Media.savePhoto).mockResolvedValue({ filePath: `${ALBUM.identifier}/x.png` })
 })
 
 describe('choosing and taking photos with the camera plugin', () => {
@@ -76,43 +92,74 @@ describe('choosing and taking photos with the camera plugin', () => {
   })
 })
 
-describe('saving and opening files through the file system', () => {
-  it('saves a picture into Documents/Qelvora', async () => {
-    const path = createTempFile(new Blob([PNG], { type: 'image/png' }))
+describe('saving pictures to the gallery', () => {
+  const saved = () => createTempFile(new Blob([PNG], { type: 'image/png' }))
+
+  it.each([
+    ['Android, into its album', 'android', ALBUM.identifier],
+    ['iOS, into the camera roll', 'ios', undefined],
+  ])('saves on %s', async (_case, platform, albumIdentifier) => {
+    vi.mocked(Capacitor.getPlatform).mockReturnValue(platform)
+    const path = saved()
     await expect(saveImageToPhotosAlbum({ filePath: path })).resolves.toEqual({
       errMsg: 'saveImageToPhotosAlbum:ok',
       path,
     })
-    expect(Filesystem.writeFile).toHaveBeenCalledWith({
-      path: expect.stringMatching(/^Qelvora\/qelvora-\d+\.png$/),
-      data: btoa(String.fromCharCode(...PNG)),
-      directory: 'DOCUMENTS',
-      recursive: true,
+    expect(Media.savePhoto).toHaveBeenCalledWith({
+      path: `data:image/png;base64,${btoa(String.fromCharCode(...PNG))}`,
+      albumIdentifier,
+      fileName: expect.stringMatching(/^qelvora-\d+$/),
     })
+    expect(Media.createAlbum).not.toHaveBeenCalled()
   })
 
-  it('reports a picture the phone would not store', async () => {
-    vi.mocked(Filesystem.writeFile).mockRejectedValue(new Error('no space'))
-    const path = createTempFile(new Blob([PNG], { type: 'image/png' }))
-    await expect(saveImageToPhotosAlbum({ filePath: path })).rejects.toEqual({
-      errMsg: 'saveImageToPhotosAlbum:fail no space',
-    })
+  it('makes the album on Android the first time', async () => {
+    vi.mocked(Media.getAlbums).mockResolvedValueOnce({ albums: [] })
+    await saveImageToPhotosAlbum({ filePath: saved() })
+    expect(Media.createAlbum).toHaveBeenCalledWith({ name: 'Qelvora' })
+    expect(Media.savePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ albumIdentifier: ALBUM.identifier }),
+    )
   })
 
   it.each([
-    ['offered', undefined, { errMsg: 'openDocument:ok' }],
-    ['backed out of', new Error('Share canceled'), { errMsg: 'openDocument:ok' }],
-    ['refused', new Error('no app'), { errMsg: 'openDocument:fail no app' }],
-  ])('a downloaded document %s in the viewers', async (_case, failure, outcome) => {
-    if (failure) vi.mocked(Share.share).mockRejectedValue(failure)
+    [
+      'the permission is refused',
+      { code: 'accessDenied', message: 'Unable to complete operation; user denied permission request.' },
+      'saveImageToPhotosAlbum:fail cancel',
+    ],
+    [
+      'the gallery fails',
+      { code: 'filesystemError', message: 'Unable to save image to album' },
+      'saveImageToPhotosAlbum:fail Unable to save image to album',
+    ],
+  ])('fails when %s', async (_case, failure, errMsg) => {
+    vi.mocked(Media.savePhoto).mockRejectedValue(failure)
+    await expect(saveImageToPhotosAlbum({ filePath: saved() })).rejects.toEqual({ errMsg })
+  })
+})
+
+describe("opening a downloaded document in the phone's viewer", () => {
+  it.each([
+    ['opens', undefined, { errMsg: 'openDocument:ok' }],
+    [
+      'has no viewer',
+      { code: '8', message: 'Activity not found: x' },
+      { errMsg: 'openDocument:fail no app can open this file' },
+    ],
+    ['is missing', { code: '9', message: 'File not found' }, { errMsg: 'openDocument:fail File not found' }],
+  ])('a document that %s', async (_case, failure, outcome) => {
+    if (failure) vi.mocked(FileOpener.open).mockRejectedValue(failure)
     const path = createTempFile(new Blob(['%PDF'], { type: 'application/pdf' }))
     const work = openDocument({ filePath: path })
-    await (failure && outcome.errMsg.includes('fail')
-      ? expect(work).rejects.toEqual(outcome)
-      : expect(work).resolves.toEqual(outcome))
+    await (failure ? expect(work).rejects.toEqual(outcome) : expect(work).resolves.toEqual(outcome))
     expect(Filesystem.writeFile).toHaveBeenCalledWith(
       expect.objectContaining({ path: expect.stringMatching(/document\.pdf$/), directory: 'CACHE' }),
     )
-    expect(Share.share).toHaveBeenCalledWith({ files: ['file:///cache/doc.pdf'] })
+    expect(FileOpener.open).toHaveBeenCalledWith({
+      filePath: 'file:///cache/doc.pdf',
+      contentType: 'application/pdf',
+      openWithDefault: true,
+    })
   })
 })

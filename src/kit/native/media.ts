@@ -1,14 +1,18 @@
 // Pictures and documents on the phone: choosing and taking photos with the
-// camera plugin, saving into the phone's Documents/Qelvora folder, and
-// opening a downloaded file in the viewers the system offers.
+// camera plugin, saving pictures into the phone's gallery (an album
+// "Qelvora"; the platform asks for the permission it needs, and a refusal is
+// a cancel), and opening a downloaded file in the phone's viewer for its type.
 import { Camera, CameraResultType, CameraSource, type GalleryPhoto, type Photo } from '@capacitor/camera'
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import { Share } from '@capacitor/share'
+import { Capacitor } from '@capacitor/core'
+import { FileOpener } from '@capacitor-community/file-opener'
+import { Media } from '@capacitor-community/media'
 import { blobToBase64, setMediaBackend, type MediaBackend } from '../media'
 import { extensionOfType } from '../upload'
+import { nativeError } from './errors'
 import { pageCacheFile, readLocal } from './files'
 
 const QUALITY = 90
+export const ALBUM = 'Qelvora'
 
 /** The kit's reason for a camera plugin failure: "cancel", "permission denied" or the plugin's text. */
 export function cameraReason(error: unknown): string {
@@ -44,14 +48,31 @@ async function pickPhotos(options: { multiple: boolean; capture: boolean }): Pro
   }
 }
 
-async function saveFile(url: string, fileName: string): Promise<void> {
+/** The gallery album pictures go to: Android needs one (made on first use), iOS takes the camera roll. */
+async function albumIdentifier(): Promise<string | undefined> {
+  if (Capacitor.getPlatform() !== 'android') return undefined
+  const find = async () => (await Media.getAlbums()).albums.find((album) => album.name === ALBUM)?.identifier
+  const found = await find()
+  if (found) return found
+  await Media.createAlbum({ name: ALBUM })
+  const made = await find()
+  if (!made) throw new Error('album not available')
+  return made
+}
+
+async function saveToGallery(url: string, fileName: string): Promise<void> {
   const blob = await readLocal(url)
-  await Filesystem.writeFile({
-    path: `Qelvora/${fileName}`,
-    data: await blobToBase64(blob),
-    directory: Directory.Documents,
-    recursive: true,
-  })
+  const path = `data:${blob.type || 'image/png'};base64,${await blobToBase64(blob)}`
+  try {
+    await Media.savePhoto({
+      path,
+      albumIdentifier: await albumIdentifier(),
+      fileName: fileName.replace(/\.[^.]*$/, ''),
+    })
+  } catch (error) {
+    const { code, message } = nativeError(error)
+    throw new Error(code === 'accessDenied' ? 'cancel' : message)
+  }
 }
 
 async function openFile(path: string): Promise<void> {
@@ -59,16 +80,17 @@ async function openFile(path: string): Promise<void> {
   const extension = extensionOfType(blob.type)
   const uri = await pageCacheFile(blob, `document${extension ? `.${extension}` : ''}`)
   try {
-    await Share.share({ files: [uri] })
+    await FileOpener.open({ filePath: uri, contentType: blob.type || undefined, openWithDefault: true })
   } catch (error) {
-    // The viewers were offered; backing out of them is no failure.
-    if (!/cancel/i.test(cameraReason(error))) throw error
+    // The plugin's code 8: no app on the phone opens this type.
+    const { code, message } = nativeError(error)
+    throw new Error(code === '8' ? 'no app can open this file' : message)
   }
 }
 
 export const nativeMedia: Partial<MediaBackend> = {
   pickFiles: pickPhotos,
-  download: saveFile,
+  download: saveToGallery,
   openDocument: openFile,
 }
 

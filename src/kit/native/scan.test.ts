@@ -29,10 +29,12 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
 }))
 
 const scanner = vi.mocked(BarcodeScanner)
+/** The kit's own scanner in the web view. */
+const webScanner = vi.fn(async () => 'WEB-7')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  setScanner(nativeScanner)
+  setScanner(nativeScanner(webScanner))
   vi.mocked(Capacitor.getPlatform).mockReturnValue('android')
   scanner.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: true })
   scanner.installGoogleBarcodeScannerModule.mockResolvedValue(undefined)
@@ -62,6 +64,7 @@ describe('scanning with ML Kit', () => {
     })
     expect(scanner.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'] })
     expect(scanner.requestPermissions).toHaveBeenCalledTimes(platform === 'ios' ? 1 : 0)
+    expect(webScanner).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -76,20 +79,40 @@ describe('scanning with ML Kit', () => {
       },
       'permission denied',
     ],
-    [
-      "Android lacks Google's scanner module",
-      () => scanner.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false }),
-      'scanner is being installed',
-    ],
   ])('fails when %s', async (_case, arrange, reason) => {
     arrange()
     await expect(scanCode()).rejects.toEqual({ errMsg: `scanCode:fail ${reason}` })
   })
 
-  it('asks for the scanner module once it is missing, without scanning', async () => {
-    scanner.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false })
-    await expect(scanCode()).rejects.toBeDefined()
-    expect(scanner.installGoogleBarcodeScannerModule).toHaveBeenCalledTimes(1)
+  it.each([
+    [
+      "Google's scanner module is missing",
+      () => scanner.isGoogleBarcodeScannerModuleAvailable.mockResolvedValue({ available: false }),
+      1,
+    ],
+    [
+      'the phone has no Google Play services',
+      () =>
+        scanner.isGoogleBarcodeScannerModuleAvailable.mockRejectedValue(
+          new Error('Google Play services are not available'),
+        ),
+      0,
+    ],
+  ])("on Android where %s the web view's scanner scans", async (_case, arrange, moduleAsked) => {
+    arrange()
+    scanner.installGoogleBarcodeScannerModule.mockRejectedValue(new Error('no Play services'))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(scanCode({ scanType: ['qrCode'] })).resolves.toEqual({
+      result: 'WEB-7',
+      errMsg: 'scanCode:ok',
+    })
+    expect(webScanner).toHaveBeenCalledWith({ scanType: ['qrCode'] })
+    expect(scanner.installGoogleBarcodeScannerModule).toHaveBeenCalledTimes(moduleAsked)
     expect(scanner.scan).not.toHaveBeenCalled()
+  })
+
+  it('takes the text ML Kit shows when the code has no UTF-8 text', async () => {
+    scanner.scan.mockResolvedValue({ barcodes: [{ displayValue: 'QLV-43' }] } as never)
+    await expect(scanCode()).resolves.toMatchObject({ result: 'QLV-43' })
   })
 })

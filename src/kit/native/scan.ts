@@ -1,9 +1,12 @@
 // The code scanner on the phone: ML Kit's ready-made scanning screen. On
-// Android it needs Google's scanner module, which is fetched on first use.
+// Android that screen is Google's scanner module, part of Google Play
+// services: where the module is missing (most mainland phones have no Play
+// services) the kit's own scanner in the web view serves, and the module is
+// asked for in the background for next time.
 import { Capacitor } from '@capacitor/core'
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
-import { nativeModules } from '../platform'
-import type { Scanner } from '../scan'
+import { logError } from '@/utils/log'
+import { nativeModules, type Scanner } from '../providers'
 import { hasPlugin } from './contracts'
 
 const FORMATS: Record<string, BarcodeFormat[]> = {
@@ -29,19 +32,20 @@ export function formatsOf(scanType: string[]): BarcodeFormat[] {
   return lists.every((list) => list !== undefined) ? lists.flat() : []
 }
 
-async function ready(): Promise<void> {
-  if (Capacitor.getPlatform() === 'android') {
-    const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
-    if (available) return
-    await BarcodeScanner.installGoogleBarcodeScannerModule()
-    throw new Error('scanner is being installed')
+/** Whether Google's scanning screen can open now; without Play services it cannot. */
+async function googleScannerReady(): Promise<boolean> {
+  try {
+    if ((await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available) return true
+  } catch {
+    return false
   }
-  const { camera } = await BarcodeScanner.requestPermissions()
-  if (camera !== 'granted' && camera !== 'limited') throw new Error('permission denied')
+  BarcodeScanner.installGoogleBarcodeScannerModule().catch((error: unknown) =>
+    logError('scanner module not installed', error),
+  )
+  return false
 }
 
-export const nativeScanner: Scanner = async ({ scanType }) => {
-  await ready()
+async function scanNatively(scanType: string[]): Promise<string> {
   let barcodes
   try {
     ;({ barcodes } = await BarcodeScanner.scan({ formats: formatsOf(scanType) }))
@@ -51,7 +55,21 @@ export const nativeScanner: Scanner = async ({ scanType }) => {
   }
   const first = barcodes[0]
   if (!first) throw new Error('cancel')
-  return first.rawValue
+  // A code in another character set than UTF-8 has no raw text.
+  return first.rawValue ?? first.displayValue
+}
+
+/** ML Kit's scanner, or `browser` (the kit's web scanner) where Android has no Google scanner module. */
+export function nativeScanner(browser: Scanner): Scanner {
+  return async ({ scanType }) => {
+    if (Capacitor.getPlatform() === 'android') {
+      if (!(await googleScannerReady())) return browser({ scanType })
+    } else {
+      const { camera } = await BarcodeScanner.requestPermissions()
+      if (camera !== 'granted' && camera !== 'limited') throw new Error('permission denied')
+    }
+    return scanNatively(scanType)
+  }
 }
 
 export function install(): void {
