@@ -1,5 +1,6 @@
 // The native shell for Android and iOS: the production build in a web view.
-// The root closes the start-up screen itself, a second after it has mounted.
+// The root closes the start-up screen itself, a second after it has mounted;
+// should the app never mount, the screen goes after ten seconds all the same.
 // QELVORA_WEB_DIR points a sync at another build (the test run's).
 import type { CapacitorConfig } from '@capacitor/cli'
 
@@ -8,7 +9,7 @@ const config: CapacitorConfig = {
   appName: 'Qelvora',
   webDir: process.env.QELVORA_WEB_DIR || 'dist',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 10000 },
   },
 }
 

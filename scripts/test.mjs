@@ -2,6 +2,7 @@
 // then (when the Android project is present) its sync with the journeys' build.
 import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
+import { node22 } from './cap.mjs'
 
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
@@ -9,11 +10,17 @@ const steps = [
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ]
-// Offline: it copies the build and writes the plugin lists, nothing more. CI
-// keeps the command line from prompting or reporting usage.
+// Offline: it copies the build and writes the plugin lists, nothing more.
+// Capacitor's command line runs on the Node 22 inside node_modules; CI keeps
+// it from prompting or reporting usage.
 if (existsSync('android')) {
   const webDir = process.env.E2E_OUT_DIR || 'dist/e2e'
-  steps.push(['native project sync', 'npx', ['cap', 'sync', 'android'], { CI: '1', QELVORA_WEB_DIR: webDir }])
+  steps.push([
+    'native project sync',
+    node22(),
+    ['node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android'],
+    { CI: '1', QELVORA_WEB_DIR: webDir },
+  ])
 }
 
 const failed = []

@@ -6,10 +6,17 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+/**
+ * The sandbox API, where the development server and the tests point by
+ * default. A production build takes every address from its settings
+ * (.env.production) and carries no sandbox fallback.
+ */
+const sandbox = import.meta.env.PROD ? '' : 'http://127.0.0.1:8787'
+
 /** API base address: every server path is put after it. */
-export const baseUrl = setting(env.VITE_API_BASE, 'http://127.0.0.1:8787')
+export const baseUrl = setting(env.VITE_API_BASE, sandbox)
 /** File-server base: "/www/…" paths and fixed pictures are shown behind it. */
-export const imgUrl = setting(env.VITE_IMG_URL, 'http://127.0.0.1:8787/files')
+export const imgUrl = setting(env.VITE_IMG_URL, sandbox && `${sandbox}/files`)
 /** Mobile-web base: share links are this + "/#/" + page path + query. */
 export const h5Url = setting(env.VITE_H5_URL, 'https://m.qelvora.example')
 /** Scheme and host of the mobile-web site that opens a promoter's distribution share link. */
@@ -19,7 +26,7 @@ export const productionApiUrl = setting(env.VITE_PRODUCTION_API_URL, 'https://ap
 /** Test mobile-web base: share links of every other API base start here. */
 export const h5TestUrl = setting(env.VITE_H5_TEST_URL, 'https://test-m.qelvora.example')
 /** Tool server: older update check, agreement pages of the one-tap sheet. */
-export const toolUrl = setting(env.VITE_TOOL_URL, 'http://127.0.0.1:8787')
+export const toolUrl = setting(env.VITE_TOOL_URL, sandbox)
 /** Exam edition's mobile-web site root; ends in "/#". */
 export const examSiteRoot = setting(env.VITE_EXAM_SITE_ROOT, 'https://exam.qelvora.example/#')
 /** The outside evaluation site that the evaluation entrance copies and opens. */

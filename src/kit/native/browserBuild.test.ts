@@ -1,10 +1,13 @@
-// The browser build holds no plugin code where a cold start can reach it:
-// the native modules are a chunk of their own, loaded only on a phone.
+// The production build, made as `npm run build` makes it: it holds no plugin
+// code where a cold start can reach it (the native modules are a chunk of
+// their own, loaded only on a phone), and its addresses are the production
+// settings'.
+import { spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build, type Manifest } from 'vite'
+import type { Manifest } from 'vite'
 
 const PLUGIN_CODE =
   /CapacitorHttp|isPluginAvailable|registerPlugin|BarcodeScanner|CapacitorWechat|Preferences/
@@ -12,8 +15,14 @@ const PLUGIN_CODE =
 const outDir = mkdtempSync(join(tmpdir(), 'qelvora-browser-'))
 let manifest: Manifest
 
-beforeAll(async () => {
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, manifest: true } })
+beforeAll(() => {
+  // Outside the test run's environment, with no address settings of the shell's.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !/^(VITE|VITEST)/.test(name)))
+  const vite = ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--manifest']
+  const built = spawnSync(process.execPath, [...vite, '--logLevel', 'silent'], {
+    env: { ...env, NODE_ENV: 'production' },
+  })
+  if (built.status !== 0) throw new Error(String(built.stderr))
   manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
 }, 120000)
 
@@ -51,5 +60,12 @@ describe('the browser build', () => {
     expect(native.some((file) => /CapacitorWechat/.test(read(file)))).toBe(true)
     expect(native.some((file) => /CapacitorHttp/.test(read(file)))).toBe(true)
     expect(cold.has(manifest['src/kit/native/index.ts']!.file)).toBe(false)
+  })
+
+  it("takes the production settings' addresses and names no sandbox", () => {
+    const code = [...staticClosure('index.html')].map(read).join('\n')
+    expect(code).toContain('https://api.qelvora.example')
+    expect(code).toContain('https://files.qelvora.example')
+    expect(code).not.toMatch(/127\.0\.0\.1|localhost:8787|__sandbox/)
   })
 })
