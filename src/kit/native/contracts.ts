@@ -23,7 +23,11 @@ export interface OneTapLoginPlugin {
    */
   login(options: { style: OneTapSheetStyle }): Promise<{ access_token: string; openid: string }>
   closeAuthView(): Promise<void>
-  /** Turns the authorisation into the confirmed number (the cloud function testLogin); rejects FAILED. */
+  /**
+   * Turns the authorisation into the confirmed number (the cloud function
+   * testLogin). That needs the carrier's secret, so the native side asks the
+   * server that holds it; the app holds none. Rejects FAILED.
+   */
   testLogin(options: { access_token: string; openid: string }): Promise<{ phoneNumber: string }>
 }
 

@@ -76,6 +76,8 @@ export function untilAnswered<T>(call: () => Promise<T>): Promise<T> {
           ANSWER_GRACE_MS,
         )
     })
+    // A listener that cannot be added leaves the call to WeChat's own answer.
+    listening.catch(() => undefined)
     function finish(settle: () => void): void {
       if (settled) return
       settled = true
