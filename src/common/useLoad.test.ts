@@ -55,22 +55,37 @@ describe('a load that fails', () => {
       },
       { overlay: true },
     )
-    await expect(doc.run()).rejects.toBeInstanceOf(RequestFailed)
+    await expect(doc.run()).resolves.toBe(false)
     expect(doc.failed.value).toBe(true)
     expect(doc.loaded.value).toBe(false)
     expect(useAppStore().showLoading).toBe(false)
     expect(content).toBeUndefined()
 
-    await doc.retry()
+    await expect(doc.retry()).resolves.toBe(true)
     expect(doc.failed.value).toBe(false)
     expect(doc.loaded.value).toBe(true)
     expect(content).toMatchObject({ info: { content: expect.any(String) } })
   })
 
   it('a call refused for want of a session ends in the failed state too', async () => {
-    const list = useLoad(() => getSchoolLists({ page: 1, limit: 20 }))
-    await expect(list.run()).rejects.toMatchObject({ kind: 'refused' })
+    let refusal: unknown
+    const list = useLoad(() =>
+      getSchoolLists({ page: 1, limit: 20 }).catch((e: unknown) => {
+        refusal = e
+        throw e
+      }),
+    )
+    await expect(list.run()).resolves.toBe(false)
+    expect(refusal).toMatchObject({ kind: 'refused' })
     expect(list.failed.value).toBe(true)
+  })
+
+  it('an error that is no failed call shows the failed state and still reaches the caller', async () => {
+    const load = useLoad(async () => {
+      throw new TypeError('a fault of the page')
+    })
+    await expect(load.run()).rejects.toThrow('a fault of the page')
+    expect(load.failed.value).toBe(true)
   })
 
   it('the retry runs the load with the arguments of the failed run', async () => {
@@ -78,21 +93,20 @@ describe('a load that fails', () => {
       if (task.mock.calls.length === 1) throw new RequestFailed('transport', `/x/${id}`)
     })
     const load = useLoad(task)
-    await expect(load.run('A7')).rejects.toThrow()
+    await load.run('A7')
     await load.retry()
     expect(task.mock.calls).toEqual([['A7'], ['A7']])
   })
 
   it('an older run that fails after a newer one succeeded leaves the page loaded', async () => {
     let failFirst: (e: unknown) => void = () => undefined
-    const load = useLoad(
-      (n: number) =>
-        n === 1 ? new Promise((_, reject) => (failFirst = reject)) : Promise.resolve(),
+    const load = useLoad((n: number) =>
+      n === 1 ? new Promise((_, reject) => (failFirst = reject)) : Promise.resolve(),
     )
     const first = load.run(1)
     await load.run(2)
     failFirst(new RequestFailed('transport', '/x'))
-    await expect(first).rejects.toThrow()
+    await expect(first).resolves.toBe(false)
     expect(load.failed.value).toBe(false)
     expect(load.loaded.value).toBe(true)
   })
@@ -105,7 +119,7 @@ describe('a paged list whose first page fails', () => {
     sandbox.faults.set('/member/school/getSchoolLists', { ...fault, times: 1 })
     const colleges = usePagedList({
       load: (page, limit) => getSchoolLists({ page, limit }),
-      rows: (reply) => ((reply as { lists?: object[] }).lists ?? []),
+      rows: (reply) => (reply as { lists?: object[] }).lists ?? [],
     })
     await expect(colleges.restart()).rejects.toBeInstanceOf(RequestFailed)
     expect(colleges.error.value).toBe(true)

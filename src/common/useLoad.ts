@@ -1,18 +1,23 @@
 // A page's load with the failed-load state: `failed` once the load stopped at
 // a failed call (the request layer's silent RequestFailed: a refusal, an
 // error status, an unreadable reply, a dropped connection) or at any other
-// error, until `retry` runs the same load again. The rejection still reaches
-// the caller, so nothing after the failed call runs; the app drops it quietly.
+// error, until `retry` runs the same load again. Nothing after the failed call
+// runs: `run` settles with false (true once loaded); an error that is no
+// failed call is a fault of the page and rejects as well.
 import { ref } from 'vue'
 import { useAppStore } from '@/store/app'
 import { createReplyGate } from '@/utils/replyGate'
+import { RequestFailed } from '@/utils/request'
 
 export interface LoadOptions {
   /** Raise the loading overlay for the load, and lower it after. */
   overlay?: boolean
 }
 
-export function useLoad<A extends unknown[]>(task: (...args: A) => Promise<unknown>, options: LoadOptions = {}) {
+export function useLoad<A extends unknown[]>(
+  task: (...args: A) => Promise<unknown>,
+  options: LoadOptions = {},
+) {
   const app = options.overlay ? useAppStore() : undefined
   /** A load is on its way. */
   const loading = ref(false)
@@ -23,7 +28,7 @@ export function useLoad<A extends unknown[]>(task: (...args: A) => Promise<unkno
   const gate = createReplyGate()
   let lastArgs: A | undefined
 
-  async function run(...args: A): Promise<void> {
+  async function run(...args: A): Promise<boolean> {
     lastArgs = args
     const ticket = gate.next()
     loading.value = true
@@ -32,11 +37,13 @@ export function useLoad<A extends unknown[]>(task: (...args: A) => Promise<unkno
     try {
       await task(...args)
       if (gate.isCurrent(ticket)) loaded.value = true
+      return true
     } catch (error) {
       if (gate.isCurrent(ticket)) {
         loaded.value = false
         failed.value = true
       }
+      if (error instanceof RequestFailed) return false
       throw error
     } finally {
       if (gate.isCurrent(ticket)) {
@@ -47,7 +54,7 @@ export function useLoad<A extends unknown[]>(task: (...args: A) => Promise<unkno
   }
 
   /** Runs the last load again, with the same arguments. */
-  function retry(): Promise<void> {
+  function retry(): Promise<boolean> {
     return run(...((lastArgs ?? []) as A))
   }
 
