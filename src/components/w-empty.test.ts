@@ -21,11 +21,13 @@ describe('the empty and the failed-load state', () => {
     [{}, '暂无数据', false],
     [{ text: '暂无更多' }, '暂无更多', false],
     [{ failed: true }, '加载失败', true],
+    [{ failed: true, retryable: false }, '加载失败', false],
   ])('%j reads %s, with a retry: %s', (props, text, retry) => {
     const wrapper = mount(WEmpty, { props })
     expect(wrapper.find('.van-empty__description').text()).toBe(text)
     expect(wrapper.find('.w-empty__retry').exists()).toBe(retry)
-    expect(wrapper.find('.van-empty__image img').exists()).toBe(!retry)
+    // the failed state has the network picture, the empty state the fixed one
+    expect(wrapper.find('.van-empty__image img').exists()).toBe(!('failed' in props))
   })
 
   it('emits retry from its button', async () => {
