@@ -130,4 +130,41 @@ describe('a member', () => {
     await waitSeen(page, '订单编号')
     expect(problems).toEqual([])
   })
+
+  test('pages without a frame: a refused and an unreachable web view, a camera that cannot start', async () => {
+    const { page } = await phone()
+    await loggedIn(page)
+    const back = page.locator('.w-navbar__back').filter({ visible: true })
+
+    // an address off the configured sites is refused: nothing to retry
+    await cold(page, `/pages/webview/index?url=${encodeURIComponent('https://evil.example')}&path=%2Fx`)
+    await waitSeen(page, FAILED)
+    await expect(back.count()).resolves.toBe(1)
+    await expect(seen(page, RETRY).count()).resolves.toBe(0)
+    await expect(page.locator('iframe').filter({ visible: true }).count()).resolves.toBe(0)
+    await page.screenshot({ path: `${SHOTS}/webview_refused.png` })
+
+    // the partner shop cannot be reached from here: retry asks again
+    await cold(page, '/pagesD/forecast/webView')
+    await waitSeen(page, FAILED)
+    await expect(back.count()).resolves.toBe(1)
+    await page.screenshot({ path: `${SHOTS}/shop_unreachable.png` })
+    const again = page.waitForRequest((r) => r.url().startsWith('https://shop.partner.example/'))
+    await seen(page, RETRY).click()
+    await again
+    await waitSeen(page, FAILED)
+
+    // no camera on this phone: the bar and the failed state over the black view
+    await cold(page, '/pagesD/phone/phone?type=face&work_code=W2026021800718')
+    await waitSeen(page, FAILED)
+    await expect(back.count()).resolves.toBe(1)
+    await page.screenshot({ path: `${SHOTS}/camera_failed.png` })
+    await expect(seen(page, '相册导入').isVisible()).resolves.toBe(true)
+
+    // an empty placeholder page has its way back
+    await cold(page, '/pagesC/holland/holland')
+    await back.waitFor()
+    await back.click()
+    await waitTop(page, '/pages/tabbar/home')
+  })
 })
