@@ -316,7 +316,7 @@ describe('buying a consult service', () => {
 })
 
 describe('the purchase view of the lines and the paid views', () => {
-  test('society, middle with two cards, custom, an empty QR, a hostile ewm and an empty paid body', async () => {
+  test('society, middle with two cards, custom, an empty QR, a hostile ewm and an order in an unknown state', async () => {
     const { context, page, problems } = await newPhone()
     await logIn(page, ZHANG)
 
@@ -407,13 +407,15 @@ describe('the purchase view of the lines and the paid views', () => {
     expect(await popup(page).locator('.bond__qr').count()).toBe(0)
     await popup(page).locator('.van-popup__close-icon').click()
 
-    // A paid order with pre_service_status 2: nothing below the navigation bar.
+    // An order with pre_service_status 2, a state the page does not know: the
+    // service and its price with a way out, and nothing that pays again.
     await push(page, '/pages/service/society/consult_payment?sku_id=858&pay_type=1')
     await settled(page)
-    await page.waitForTimeout(300)
+    await waitSeen(page, '关闭页面')
     const body = page.locator('.purchase').filter({ visible: true })
-    expect((await body.innerText()).trim()).toBe('')
-    await shot(page, 'paid-empty')
+    expect(await body.innerText()).toContain('服务价格')
+    expect(await body.innerText()).not.toMatch(/支付成功|立即支付|先服务后付款/)
+    await shot(page, 'paid-unknown')
 
     expect(problems).toEqual([])
     await context.close()

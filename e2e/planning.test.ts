@@ -267,14 +267,16 @@ describe('strong-foundation programme', () => {
     await page.waitForTimeout(1500)
     expect(context.pages().length).toBe(pagesBefore)
 
+    const shop = page.waitForRequest((r) => r.url().startsWith('https://shop.partner.example/'))
     await page.locator('.deliverables__banner').filter({ visible: true }).click()
     await waitTop(page, '/pagesD/forecast/webView')
     expect(page.url()).toContain(
       'url=https%3A%2F%2Fshop.partner.example%2Fgoods%2Fdetail%3Fgoods_id%3D1024%26from%3Dqelvora',
     )
-    expect(await page.locator('iframe.web-view').getAttribute('src')).toBe(
-      'https://shop.partner.example/goods/detail?goods_id=1024&from=qelvora',
-    )
+    expect((await shop).url()).toBe('https://shop.partner.example/goods/detail?goods_id=1024&from=qelvora')
+    // the shop cannot be reached from here: the bar with its way back over the failed state
+    await waitSeen(page, '加载失败')
+    await snap(page, 'shop_unreachable')
     await page.goBack()
     await waitTop(page, '/pagesD/forecast/planResult')
     await page.goBack()

@@ -87,4 +87,24 @@ describe('paged list', () => {
     void paged.more()
     expect(calls[2]!.page).toBe(2)
   })
+
+  it('a first page that fails is the error state; a late failure of a page asked for before a restart is not', async () => {
+    const { calls, load } = controlled()
+    const paged = usePagedList({ load })
+    const first = paged.restart()
+    calls[0]!.reject(new Error('down'))
+    await expect(first).rejects.toThrow('down')
+    expect(paged.error.value).toBe(true)
+    expect(paged.empty.value).toBe(false)
+
+    const stale = paged.retry()
+    expect(paged.error.value).toBe(false)
+    const fresh = paged.restart()
+    calls[2]!.resolve({ list: rows(1, 3) })
+    await fresh
+    calls[1]!.reject(new Error('late'))
+    await expect(stale).rejects.toThrow('late')
+    expect(paged.error.value).toBe(false)
+    expect(paged.list.value).toHaveLength(3)
+  })
 })

@@ -1,6 +1,7 @@
 // One paged list: pages from 1, 20 rows a page, the end at the total or a
 // short page. A restart drops the replies of earlier requests; no page is
-// asked for while another is on its way.
+// asked for while another is on its way. A first page that fails leaves the
+// list in its error state, which a page shows with a retry.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { createReplyGate } from '@/utils/replyGate'
 import { isRecord, listOf } from '@/utils/records'
@@ -40,6 +41,11 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
   /** The first page has arrived since the last restart. */
   const loaded = ref(false)
   const empty = computed(() => loaded.value && list.value.length === 0)
+  /**
+   * The first page failed: there is nothing to show but the failed-load state.
+   * A later page that fails keeps the rows; the next reach of the bottom asks again.
+   */
+  const error = ref(false)
 
   const gate = createReplyGate()
 
@@ -55,6 +61,9 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
       total.value = totalOf(reply)
       finished.value = rows.length < limit || (total.value !== undefined && list.value.length >= total.value)
       loaded.value = true
+    } catch (failure) {
+      if (gate.isCurrent(ticket) && wanted === 1) error.value = true
+      throw failure
     } finally {
       if (gate.isCurrent(ticket)) loading.value = false
     }
@@ -68,7 +77,13 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
     total.value = undefined
     finished.value = false
     loaded.value = false
+    error.value = false
     return fetchPage(1)
+  }
+
+  /** After the error state: the first page again. */
+  function retry(): Promise<void> {
+    return restart()
   }
 
   /** Loads the next page, unless the end was reached or a page is on its way. */
@@ -86,9 +101,10 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
     total.value = undefined
     finished.value = false
     loaded.value = false
+    error.value = false
   }
 
-  return { list, page, total, finished, loading, loaded, empty, restart, more, clear }
+  return { list, page, total, finished, loading, loaded, empty, error, restart, retry, more, clear }
 }
 
 export type PagedList<T extends object = Record<string, unknown>> = ReturnType<typeof usePagedList<T>>

@@ -1,7 +1,9 @@
 // The custom line: its rows come from the server's field definitions of the
-// registration type, read when the page is mounted.
-import { nextTick, onMounted } from 'vue'
+// registration type, read when the page is mounted. Definitions that failed
+// to load show the failed-load state with a retry; none at all, the empty state.
+import { nextTick, onMounted, ref } from 'vue'
 import { enrollTypeField } from '@/api/enroll'
+import { useLoad } from '@/common/useLoad'
 import { useAppStore } from '@/store/app'
 import { listOf } from '@/utils/records'
 import type { ConsultField, ConsultLineSpec, SheetOption } from './types'
@@ -79,24 +81,24 @@ export function customSpec(defs: EnrollField[], base: ConsultLineSpec): ConsultL
  * "提交" sends nothing and asks for them again.
  */
 export function customConsultLine(): ConsultLineSpec {
-  let loaded = false
-  let loading = false
-
-  async function load(form: ConsultForm): Promise<void> {
-    if (loading) return
-    loading = true
+  const empty = ref(false)
+  const definitions = useLoad(async (form: ConsultForm) => {
     const app = useAppStore()
     try {
       const defs = listOf<EnrollField>(await enrollTypeField({ type: form.query.type }))
       form.install(customSpec(defs, line))
+      empty.value = defs.length === 0
       if (defs.length) await nextTick(() => form.installRules())
       app.loadingHandler(false)
       form.fillPhone()
-      loaded = true
     } finally {
-      loading = false
       app.loadingHandler(false)
     }
+  })
+  const loaded = () => definitions.loaded.value
+
+  function load(form: ConsultForm): Promise<unknown> {
+    return definitions.loading.value ? Promise.resolve() : definitions.run(form)
   }
 
   const line: ConsultLineSpec = {
@@ -111,9 +113,10 @@ export function customConsultLine(): ConsultLineSpec {
         onMounted(() => load(form))
       },
       beforeSubmit(form) {
-        if (!loaded) void load(form)
-        return loaded
+        if (!loaded()) void load(form)
+        return loaded()
       },
+      rows: { failed: definitions.failed, empty, retry: () => definitions.retry() },
     },
   }
   return line

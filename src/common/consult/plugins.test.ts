@@ -143,6 +143,8 @@ describe('custom line', () => {
     fieldsReply = () => Promise.reject(new Error('down'))
     const form = await setup()
     expect(form.model.phone).toBe('')
+    // the page shows the failed-load state
+    expect(form.line.value.plugin?.rows?.failed.value).toBe(true)
     fieldsReply = async () => ({
       list: [{ field: 'name', name: '姓名', control_type: '文本', not_null: '是' }],
     })
@@ -150,6 +152,8 @@ describe('custom line', () => {
     expect(calls.map(([name]) => name)).toEqual(['enrollTypeField', 'enrollTypeField'])
     await nextTick()
     expect(form.model).toEqual({ phone: '13800000001', name: '' })
+    expect(form.line.value.plugin?.rows?.failed.value).toBe(false)
+    expect(form.line.value.plugin?.rows?.empty.value).toBe(false)
     await outsideThrottle()
     await form.submit()
     expect(form.errors.name).toBe('请完善姓名')
@@ -158,6 +162,8 @@ describe('custom line', () => {
   it('an empty list that did load: type, phone and allows_duplicates are sent', async () => {
     fieldsReply = async () => ({})
     const form = await setup()
+    // the empty state in place of the empty card
+    expect(form.line.value.plugin?.rows?.empty.value).toBe(true)
     await form.submit()
     expect(calls[1]).toEqual(['enrollIndex', { type: '195', phone: '13800000001', allows_duplicates: 1 }])
   })

@@ -1,6 +1,6 @@
 // A consult line's form as data: its cards of rows, the registration keys,
 // and the few switches where a line departs from the common frame.
-import type { Component } from 'vue'
+import type { Component, Ref } from 'vue'
 import type { FormModel, Rule } from '@/common/form'
 import type { ConsultForm } from './useConsultForm'
 
@@ -77,6 +77,8 @@ export interface ConsultPlugin {
   afterEnroll?(enrollId: unknown, form: ConsultForm): Promise<unknown>
   /** Rendered inside the frame (the line's own pickers). */
   extras?: Component
+  /** A line whose rows are loaded: the failed-load state and its retry, and whether no rows came. */
+  rows?: { failed: Ref<boolean>; empty: Ref<boolean>; retry: () => unknown }
 }
 
 export interface ConsultLineSpec {

@@ -52,5 +52,5 @@ export function useSearchList<T extends object = Record<string, unknown>>(option
     return quietly(list.more())
   }
 
-  return { search, ...list, restart, reachBottom }
+  return { search, ...list, restart, retry: restart, reachBottom }
 }

@@ -23,6 +23,20 @@ describe('checklist', () => {
   })
 
   it.each([
+    ['no title', { path: '/pagesD/from/jcxx', state: 1 }],
+    ['an empty title', { title: '', state: 1 }],
+    ['a blank title', { title: '  ', state: 2 }],
+    ['a null title', { title: null, state: 3 }],
+    ['a title that is a record', { title: { text: 'x' }, state: 1 }],
+  ])('a row with %s is dropped', (_, row) => {
+    expect(checklistRows([row, { title: '基础信息', state: 1 }]).map((r) => r.title)).toEqual(['基础信息'])
+  })
+
+  it('a numeric title is shown as text', () => {
+    expect(checklistRows([{ title: 2024, state: 1 }])).toEqual([{ title: '2024', path: '', state: 1 }])
+  })
+
+  it.each([
     [1, '去填写', '#3c78ff'],
     [2, '去提交', '#ff2929'],
     [3, '去查看', '#999999'],

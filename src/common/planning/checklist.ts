@@ -20,13 +20,21 @@ export function checklistState(state: unknown): { text: string; colour: string }
   return typeof state === 'number' ? STATES[state] : undefined
 }
 
-/** The reply's rows in the server's order; a row that is no record is dropped. */
+const titleOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+
+/**
+ * The reply's rows in the server's order. A row that is not a usable record
+ * (no record, or no title to show) is dropped.
+ */
 export function checklistRows(reply: unknown): ChecklistRow[] {
-  return recordsOf(reply).map((row) => ({
-    title: typeof row.title === 'string' ? row.title : String(row.title ?? ''),
-    path: typeof row.path === 'string' ? row.path : '',
-    state: row.state,
-  }))
+  return recordsOf(reply)
+    .map((row) => ({
+      title: titleOf(row.title),
+      path: typeof row.path === 'string' ? row.path : '',
+      state: row.state,
+    }))
+    .filter((row) => row.title !== '')
 }
 
 /**

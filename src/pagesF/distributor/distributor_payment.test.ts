@@ -5,6 +5,7 @@ import { setActivePinia } from 'pinia'
 import { createAppPinia } from '@/store'
 
 const calls = vi.hoisted(() => ({
+  RequestFailed: class RequestFailed extends Error {},
   post: vi.fn(),
   navigateTo: vi.fn(),
   showToast: vi.fn(),
@@ -14,11 +15,19 @@ const calls = vi.hoisted(() => ({
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('@/components/w-layout.vue', () => ({ default: { template: '<div><slot /></div>' } }))
+vi.mock('@/components/w-layout.vue', () => ({
+  default: {
+    props: ['failed'],
+    emits: ['retry'],
+    template:
+      '<div><button v-if="failed" class="failed" @click="$emit(\'retry\')">重新加载</button><slot v-else /></div>',
+  },
+}))
+vi.mock('@/components/w-empty.vue', () => ({ default: { template: '<p class="empty">暂无数据</p>' } }))
 vi.mock('@/components/w-rich-text.vue', () => ({
   default: { props: ['html'], template: '<div class="rich">{{ html }}</div>' },
 }))
-vi.mock('@/utils/request', () => ({ httpClient: { post: calls.post } }))
+vi.mock('@/utils/request', () => ({ httpClient: { post: calls.post }, RequestFailed: calls.RequestFailed }))
 vi.mock('@/kit/nav', () => ({ navigateTo: calls.navigateTo }))
 vi.mock('@/kit/ui', () => ({ showToast: calls.showToast }))
 vi.mock('@/kit/lifecycle', () => ({
@@ -72,6 +81,26 @@ beforeEach(() => {
 })
 
 describe('the certificate purchase page', () => {
+  it('opened without a service: the empty state, no price and nothing to pay', async () => {
+    const wrapper = await open({ pay_type: '1', temporary_id: 'DA1' })
+    expect(wrapper.find('.empty').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('¥')
+    expect(buttons(wrapper)).toEqual([])
+    expect(calls.post).not.toHaveBeenCalled()
+  })
+
+  it('a failed read shows the failed-load state; the retry reads again', async () => {
+    calls.post.mockImplementationOnce(async () => {
+      throw new calls.RequestFailed('request failed (status): /member/distributor/get_apply_temporary_info')
+    })
+    const wrapper = await open({ pay_type: '1', sku_id: '696', temporary_id: 'DA1' })
+    expect(buttons(wrapper)).toEqual(['重新加载'])
+    await wrapper.find('.failed').trigger('click')
+    await flushPromises()
+    expect(buttons(wrapper)).toEqual(['立即支付'])
+    expect(wrapper.text()).toContain('家庭教育指导师')
+  })
+
   it.each([
     [{ sku_id: '696', temporary_id: 'DA1' }, ['先服务后付款']],
     [{ pay_type: '1', sku_id: '696', temporary_id: 'DA1' }, ['立即支付']],

@@ -18,10 +18,11 @@ describe('server documents', () => {
     expect(doc.loading.value).toBe(false)
   })
 
-  it('a failed request leaves the page empty and not loading', async () => {
+  it('a failed request leaves the page empty, not loading, in the failed state', async () => {
     const doc = createDocument(vi.fn().mockRejectedValue(new Error('RequestFailed')), DOCUMENT_TYPE.agreement)
     await expect(doc.load()).rejects.toThrow()
     expect(doc.html.value).toBe('')
     expect(doc.loading.value).toBe(false)
+    expect(doc.failed.value).toBe(true)
   })
 })

@@ -1,4 +1,7 @@
-import { ref } from 'vue'
+import { nextTick, onMounted, ref } from 'vue'
+import { getShowInfo } from '@/api/index'
+import { useLoad } from '@/common/useLoad'
+import { useAppStore } from '@/store/app'
 import { sanitizeHtml } from '@/utils/html'
 
 /** Document kinds kept by the server. */
@@ -9,21 +12,31 @@ export type ReadDocument = (body: { type: number }) => Promise<unknown>
 /**
  * One server document. Its rich text is cleaned before it is shown, so the
  * document can format text but cannot run script or load active content.
+ * A failed read leaves the document in the failed-load state, with a retry.
  */
 export function createDocument(read: ReadDocument, type: number) {
   const html = ref('')
-  const loading = ref(false)
+  const {
+    loading,
+    failed,
+    run: load,
+    retry,
+  } = useLoad(async () => {
+    const reply = (await read({ type })) as { info?: { content?: unknown } } | null
+    const content = reply?.info?.content
+    html.value = typeof content === 'string' ? sanitizeHtml(content) : ''
+  })
 
-  async function load(): Promise<void> {
-    loading.value = true
-    try {
-      const reply = (await read({ type })) as { info?: { content?: unknown } } | null
-      const content = reply?.info?.content
-      html.value = typeof content === 'string' ? sanitizeHtml(content) : ''
-    } finally {
-      loading.value = false
-    }
-  }
+  return { html, loading, failed, load, retry }
+}
 
-  return { html, loading, load }
+/** A document page's document: read from the server once the page is up. */
+export function useDocument(type: number) {
+  const app = useAppStore()
+  const doc = createDocument((body) => getShowInfo(body), type)
+  onMounted(() => {
+    void nextTick(() => app.loadingHandler(false))
+    void doc.load()
+  })
+  return doc
 }

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const calls = vi.hoisted(() => ({
+  RequestFailed: class RequestFailed extends Error {},
   post: vi.fn(),
   navigateTo: vi.fn(),
   showToast: vi.fn(),
@@ -12,11 +13,19 @@ const calls = vi.hoisted(() => ({
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('@/components/w-layout.vue', () => ({ default: { template: '<div><slot /></div>' } }))
+vi.mock('@/components/w-layout.vue', () => ({
+  default: {
+    props: ['failed'],
+    emits: ['retry'],
+    template:
+      '<div><button v-if="failed" class="failed" @click="$emit(\'retry\')">重新加载</button><slot v-else /></div>',
+  },
+}))
+vi.mock('@/components/w-empty.vue', () => ({ default: { template: '<p class="empty">暂无数据</p>' } }))
 vi.mock('@/components/w-rich-text.vue', () => ({
   default: { props: ['html'], template: '<div class="rich">{{ html }}</div>' },
 }))
-vi.mock('@/utils/request', () => ({ httpClient: { post: calls.post } }))
+vi.mock('@/utils/request', () => ({ httpClient: { post: calls.post }, RequestFailed: calls.RequestFailed }))
 vi.mock('@/kit/nav', () => ({ navigateTo: calls.navigateTo }))
 vi.mock('@/kit/ui', () => ({ showToast: calls.showToast }))
 vi.mock('@/kit/lifecycle', () => ({
@@ -93,13 +102,40 @@ describe('the purchase page', () => {
     expect(calls.navigateTo).toHaveBeenCalledTimes(2)
   })
 
-  it('without a work order the checkout is not opened: the page reads again', async () => {
+  it.each([
+    ['1', '立即支付'],
+    ['', '先服务后付款'],
+  ])('without a work order nothing can be paid: pay_type %j disables %s', async (payType, text) => {
     work = {}
-    const wrapper = await open({ sku_id: '825', pay_type: '1' })
+    const wrapper = await open({ sku_id: '825', pay_type: payType })
+    expect(wrapper.text()).toContain('高考升学规划咨询')
     await wrapper.find('.purchase__consent').trigger('click')
-    await button(wrapper, '立即支付')!.trigger('click')
+    expect(button(wrapper, text)!.attributes('disabled')).toBeDefined()
+    await button(wrapper, text)!.trigger('click')
     await flushPromises()
     expect(calls.navigateTo).not.toHaveBeenCalled()
+    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(loads()).toBe(1)
+  })
+
+  it('opened without a SKU: the empty state, and nothing is asked for', async () => {
+    const wrapper = await open({ pay_type: '1' })
+    expect(wrapper.find('.empty').exists()).toBe(true)
+    expect(button(wrapper, '立即支付')).toBeUndefined()
+    expect(calls.post).not.toHaveBeenCalled()
+  })
+
+  it('a failed read shows the failed-load state; the retry reads again', async () => {
+    calls.post.mockImplementationOnce(async () => {
+      throw new calls.RequestFailed('request failed (transport): /member/goods/goods_sku_detail')
+    })
+    const wrapper = await open({ sku_id: '825', pay_type: '1' })
+    expect(wrapper.find('.failed').exists()).toBe(true)
+    expect(button(wrapper, '立即支付')).toBeUndefined()
+    await wrapper.find('.failed').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.failed').exists()).toBe(false)
+    expect(button(wrapper, '立即支付')!.attributes('disabled')).toBeUndefined()
     expect(loads()).toBe(2)
   })
 
@@ -145,10 +181,19 @@ describe('the purchase page', () => {
     expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pages/index/index' })
   })
 
-  it('an order with another status leaves the body empty', async () => {
-    work = { work_code: 'W1', enroll_id: 9001, order_sn: 'Q1' }
-    order = { pre_service_status: 2 }
-    const wrapper = await open({ sku_id: '825', pay_type: '1' })
-    expect(wrapper.find('.purchase').text()).toBe('')
-  })
+  it.each([[{ pre_service_status: 2 }], [{ pre_service_status: 'x' }], [undefined]])(
+    'an order in a state the page does not know (%j) shows the service and a way out, never a payment',
+    async (header) => {
+      work = { work_code: 'W1', enroll_id: 9001, order_sn: 'Q1' }
+      order = header
+      const wrapper = await open({ sku_id: '825', pay_type: '1' })
+      expect(wrapper.text()).toContain('高考升学规划咨询')
+      expect(wrapper.text()).toContain('服务价格')
+      expect(wrapper.text()).not.toContain('支付成功')
+      expect(button(wrapper, '立即支付')).toBeUndefined()
+      expect(button(wrapper, '先服务后付款')).toBeUndefined()
+      await button(wrapper, '关闭页面')!.trigger('click')
+      expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pages/index/index' })
+    },
+  )
 })

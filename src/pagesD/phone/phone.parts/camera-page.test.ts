@@ -195,3 +195,24 @@ describe('outlines', () => {
     expect(outline.hint).toBe(hint)
   })
 })
+
+describe('a camera that cannot start', () => {
+  it.each([
+    ['a refusal', Object.assign(new Error('denied'), { name: 'NotAllowedError' }), true],
+    ['a busy camera', Object.assign(new Error('busy'), { name: 'NotReadableError' }), false],
+  ])('%s shows the failed state (refused: %s)', async (_, error, refused) => {
+    const { page } = setUp({}, error)
+    page.ready()
+    await vi.waitFor(() => expect(page.state.cameraFailed).toBe(true))
+    expect(page.state.cameraRefused).toBe(refused)
+  })
+
+  it('a retry that starts the camera clears the failed state', async () => {
+    const { page, camera } = setUp({}, Object.assign(new Error('busy'), { name: 'NotReadableError' }))
+    page.ready()
+    await vi.waitFor(() => expect(page.state.cameraFailed).toBe(true))
+    camera.start.mockImplementation(async () => undefined)
+    await page.retry()
+    expect(page.state.cameraFailed).toBe(false)
+  })
+})

@@ -37,6 +37,10 @@ export function createCameraPage(deps: CameraPageDeps, query: { type: string; wo
     /** A snapshot is held. */
     shotTaken: false,
     path: '',
+    /** The live camera could not start: the page shows its way back and the failed state. */
+    cameraFailed: false,
+    /** That failure was a refusal, which starting again cannot mend. */
+    cameraRefused: false,
   })
   let starting = false
   let failed = false
@@ -54,8 +58,11 @@ export function createCameraPage(deps: CameraPageDeps, query: { type: string; wo
     try {
       await deps.camera.start()
       failed = false
+      state.cameraFailed = false
     } catch {
       failed = true
+      state.cameraFailed = true
+      state.cameraRefused = deps.camera.refused
       // a refusal is final: no more restarts
       if (deps.camera.refused) stopTimer()
     } finally {
@@ -133,11 +140,16 @@ export function createCameraPage(deps: CameraPageDeps, query: { type: string; wo
     await deps.camera.switchCamera().catch(() => undefined)
   }
 
+  /** Starts the live camera again after it failed. */
+  function retry(): Promise<void> {
+    return startPreview()
+  }
+
   function unload(): void {
     closed = true
     stopTimer()
     deps.camera.stop()
   }
 
-  return { state, onState, ready, shutter, cancel, confirm, album, flip, unload }
+  return { state, onState, ready, shutter, cancel, confirm, album, flip, retry, unload }
 }
