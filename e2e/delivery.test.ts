@@ -300,6 +300,7 @@ test('what was handed in is shown read-only, and the deposit steps of other work
   await tap(page, '下一步')
   await waitSeen(page, '福建省福州市鼓楼区示例路1号')
   await tap(page, '大学本科')
+  await still(page)
   expect(await page.getByText('研究生', { exact: true }).filter({ visible: true }).count()).toBe(0)
   await shot(page, 'fwjf_readonly_2')
 

@@ -102,6 +102,7 @@ test('林申请 applies, pays after the service, finds the draft again and loses
   await waitSeen(page, '成为家庭教育指导师的步骤')
   await shot(page, 'instructor-intro')
   await seen(page, '立即申请').click()
+  await still(page)
 
   // The name and phone come from the server; the checks then stop at the first failure, in table order.
   expect(await input(page, '请输入姓名').inputValue()).toBe('林申请')

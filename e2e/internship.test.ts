@@ -82,6 +82,7 @@ describe('internships', () => {
     await waitSeen(page, '基础信息')
     await field(page, '请输入姓名').fill(' 林 小北 ')
     await field(page, '请输入民族').click()
+    await still(page)
     expect(await field(page, '请输入姓名').inputValue()).toBe('林小北')
     await field(page, '请输入民族').fill('汉族')
     await seen(page, '男').click()

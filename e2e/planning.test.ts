@@ -157,6 +157,7 @@ describe('basic-information form', () => {
     expect(await seen(page, '确认提交').isVisible()).toBe(false)
 
     await exact(page, '上一步').click()
+    await still(page)
     expect(await input('请输入考生姓名').inputValue()).toBe('王小二')
     await input('请输入考生号').fill('12345678901234')
     await seen(page, '请选择考生省份').click()

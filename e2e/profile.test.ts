@@ -253,6 +253,7 @@ describe('profile completion and teacher authentication', () => {
     await page.screenshot({ path: `${shots}/teacher-empty.png` })
 
     await seen(page, '大学').click()
+    await still(page)
     expect(await page.getByText('点击搜索院校').filter({ visible: true }).count()).toBe(0)
     await seen(page, '点击选择城市').click()
     await page.locator('.picker-province__ok').filter({ visible: true }).click()
