@@ -129,6 +129,7 @@ test('林申请 applies, pays after the service, finds the draft again and loses
   await waitSeen(page, '初中及以下学历条件不可申请成为Qelvora家庭教育指导师')
   await shot(page, 'instructor-academic-popup')
   await page.locator('.popup-message__main').filter({ visible: true }).click()
+  await still(page)
   expect(await seen(page, '资格证书类型').isVisible()).toBe(false)
   await pick(page, '学历', '本科')
   await seen(page, '下一步').click()
@@ -345,6 +346,7 @@ test('施导师 follows members and their work orders, adds members and looks at
   await seen(page, '确定').click()
   await waitSeen(page, '该用户已绑定其他家庭教育指导师，无法重复绑定')
   await page.locator('.popup-message__main').filter({ visible: true }).click()
+  await settled(page)
   expect(await journal('/member/member/alterNickName')).toHaveLength(1)
 
   // A member's work orders: masked until revealed; only a revealed number dials.
