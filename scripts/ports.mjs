@@ -11,7 +11,12 @@ export function workerSandboxPort(base, poolId) {
   return base + poolId - 1
 }
 
-/** Half the machine's cores (a worker drives a browser beside its sandbox), at least one, at most `files`. */
+/**
+ * Three workers for every four cores (a worker mostly waits on its browser),
+ * one for every 2 GB of memory, at least one, at most `files`.
+ */
 export function defaultWorkers(files) {
-  return Math.max(1, Math.min(files, Math.floor(os.availableParallelism() / 2)))
+  const byCores = Math.floor((os.availableParallelism() * 3) / 4)
+  const byMemory = Math.floor(os.totalmem() / 2 ** 31)
+  return Math.max(1, Math.min(files, byCores, byMemory))
 }
