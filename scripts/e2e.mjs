@@ -11,7 +11,10 @@ import { run, startSandbox, stopAll, waitForPort, sandboxEnv } from './servers.m
 const basePort = Number(process.env.E2E_SANDBOX_PORT || 8797)
 const appPort = Number(process.env.E2E_APP_PORT || 4183)
 const outDir = process.env.E2E_OUT_DIR || 'dist/e2e'
-const files = readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).length
+const args = process.argv.slice(2)
+// Files named on the command line (`npm run test:e2e -- e2e/login.test.ts`) need no more workers than that.
+const named = args.filter((a) => a.endsWith('.test.ts')).length
+const files = named || readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).length
 const workers = Number(process.env.E2E_WORKERS) || defaultWorkers(files)
 const apiBase = `http://${API_HOST}`
 const chromium = findChromium()
@@ -54,7 +57,7 @@ try {
   console.log(`Journeys: ${workers} worker(s), sandboxes on 127.0.0.1:${sandboxPorts.join(', ')}`)
   const r = spawnSync(
     'npx',
-    ['vitest', 'run', '-c', 'vitest.e2e.config.ts', `--maxWorkers=${workers}`, ...process.argv.slice(2)],
+    ['vitest', 'run', '-c', 'vitest.e2e.config.ts', `--maxWorkers=${workers}`, ...args],
     {
       stdio: 'inherit',
       env: {
