@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config'
 
-// Browser journeys run one file at a time against the servers that scripts/e2e.mjs starts.
+// Browser journeys against the servers that scripts/e2e.mjs starts. Files run
+// side by side, one worker per sandbox (scripts/e2e.mjs sets --maxWorkers);
+// within a file, journeys run in order against that worker's sandbox.
 export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
-    fileParallelism: false,
+    pool: 'forks',
     testTimeout: 60000,
     hookTimeout: 60000,
   },

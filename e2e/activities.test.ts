@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { open, sandbox, seen, smsLogin, usePhones, waitSeen, waitTop } from './browser'
+import { open, sandbox, seen, smsLogin, still, usePhones, waitSeen, waitTop } from './browser'
 
 const newPhone = usePhones()
 const SHOTS = `${process.env.E2E_SHOTS ?? 'test-results/shots'}/activities`
@@ -12,7 +12,7 @@ mkdirSync(SHOTS, { recursive: true })
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.locator('.w-loading').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 })
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -186,7 +186,7 @@ describe('activities and courses', () => {
     await video.evaluate((v: HTMLVideoElement) => v.play())
     await seen(m, '专业选择：兴趣、就业与前景').click()
     await expect.poll(() => video.getAttribute('src'), { timeout: 10000 }).toMatch(/course_13\.webm$/)
-    await m.waitForTimeout(600)
+    await still(m)
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
     expect(await m.locator('.course__bars').count()).toBe(0)
     await shot(m, '11-course-switched')

@@ -5,15 +5,17 @@ import type { Page } from 'playwright-core'
 import {
   open,
   overlayShown,
-  usePhones,
+  push,
   sandbox,
   seen,
+  shots,
   smsLogin,
+  still,
   storedKeys,
   topPage,
+  usePhones,
   waitSeen,
   waitTop,
-  shots,
 } from './browser'
 
 const newPhone = usePhones()
@@ -74,9 +76,7 @@ describe('start-up and the page stack', () => {
     await waitTop(page, '/pages/tabbar/home')
     for (let i = 1; i <= 11; i++) {
       const path = i % 2 ? '/pages/login/agreement' : '/pages/login/privacy'
-      await page.evaluate((url) => (location.hash = url), `${path}?n=${i}`)
-      await page.waitForFunction((n) => location.hash.includes(`n=${n}`), i)
-      await page.waitForTimeout(150)
+      await push(page, `${path}?n=${i}`)
     }
     expect(await stackDepth(page)).toBe(10)
     expect(await topPage(page)).toBe('/pages/login/agreement?n=11')
@@ -109,7 +109,7 @@ describe('stores and failures', () => {
     await open(page, '/pages/tabbar/home')
     await waitTop(page, '/pages/tabbar/home')
     await waitSeen(page, '会员权益')
-    await page.waitForTimeout(1000)
+    await still(page)
     expect(await overlayShown(page)).toBe(false)
     await seen(page, '服务中心').click()
     await waitTop(page, '/pages/tabbar/centre')

@@ -1,17 +1,34 @@
 // Shared set-up of the browser journeys: Debian's Chromium through
 // playwright-core on a 375×812 touch phone, and the sandbox's switches.
+// Each worker has a sandbox of its own: the app is built against one made-up
+// host name, and each worker's Chromium resolves that name to its sandbox.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumArgs } from '../scripts/chromium.mjs'
+import { API_HOST, workerSandboxPort } from '../scripts/ports.mjs'
 import type { Fault } from '../sandbox/faults'
+import { settled, topMounted, watchTraffic } from './settle'
+
+export { settled, still, topMounted } from './settle'
 
 export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:4183/'
-export const SANDBOX_URL = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8797'
+/** The sandbox as the app knows it (the address the build was made with). */
+export const API_BASE = `http://${API_HOST}`
+/** This worker's own sandbox, for the journeys' own calls. */
+export const SANDBOX_URL = `http://127.0.0.1:${workerSandboxPort(
+  Number(process.env.E2E_SANDBOX_PORT || 8797),
+  Number(process.env.VITEST_POOL_ID || 1),
+)}`
 
-async function launch(): Promise<Browser> {
+async function launch(extraArgs: string[]): Promise<Browser> {
   const executablePath = process.env.CHROMIUM
   if (!executablePath) throw new Error('CHROMIUM is not set: run the journeys through npm test')
-  return chromium.launch({ executablePath, headless: true, args: chromiumArgs })
+  const sandboxAddress = new URL(SANDBOX_URL).host
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...chromiumArgs, `--host-resolver-rules=MAP ${API_HOST} ${sandboxAddress}`, ...extraArgs],
+  })
 }
 
 /**
@@ -19,8 +36,12 @@ async function launch(): Promise<Browser> {
  * uncaught errors and console errors (a refused connection that a journey
  * asks for is the network's, not the app's, and is left out).
  */
-async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
+async function phone(
+  browser: Browser,
+  permissions: string[] = [],
+): Promise<{ context: BrowserContext; page: Page; problems: string[] }> {
   const context = await browser.newContext({
+    permissions,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -30,6 +51,7 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
     reducedMotion: 'reduce',
   })
   const page = await context.newPage()
+  watchTraffic(page)
   const problems: string[] = []
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
   page.on('console', (m) => {
@@ -41,13 +63,14 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
 }
 
 /**
- * One browser for a journey file, the sandbox back at its seed before each
- * journey; gives the way to a fresh phone.
+ * One browser for a journey file (with these extra Chromium flags), the
+ * sandbox back at its seed before each journey; gives the way to a fresh
+ * phone, granted these permissions.
  */
-export function usePhones(): () => ReturnType<typeof phone> {
+export function usePhones(extraArgs: string[] = []): (permissions?: string[]) => ReturnType<typeof phone> {
   let browser: Browser
   beforeAll(async () => {
-    browser = await launch()
+    browser = await launch(extraArgs)
   })
   afterAll(async () => {
     await browser?.close()
@@ -55,7 +78,7 @@ export function usePhones(): () => ReturnType<typeof phone> {
   beforeEach(async () => {
     await sandbox.reset()
   })
-  return () => phone(browser)
+  return (permissions) => phone(browser, permissions)
 }
 
 async function post(path: string, body: unknown = {}): Promise<unknown> {
@@ -88,11 +111,26 @@ export const sandbox = {
   },
 }
 
-/** Opens the app at a page address ('' for the entry page). */
-export async function open(page: Page, hash = ''): Promise<void> {
+/** Whether to wait for the page's calls to be answered (off while a journey holds a reply back). */
+export interface Waiting {
+  settle?: boolean
+}
+
+/** Waits until `path` is the top page, mounted, and (unless told otherwise) its calls are answered. */
+async function ready(page: Page, path: string, { settle = true }: Waiting = {}): Promise<void> {
+  await topMounted(page, path)
+  if (settle) await settled(page)
+}
+
+/**
+ * Opens the app at a page address ('' for the entry page) and waits for the
+ * page it lands on (the guard may send it elsewhere).
+ */
+export async function open(page: Page, hash = '', waiting?: Waiting): Promise<void> {
   await page.goto(APP_URL + (hash ? `#${hash}` : ''))
   // The start-up screen closes a second after the app is up.
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
+  await ready(page, '', waiting)
 }
 
 export const shots = process.env.E2E_SHOTS ?? 'test-results/shots'
@@ -111,12 +149,9 @@ export async function topPage(page: Page): Promise<string> {
   return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))
 }
 
-export async function waitTop(page: Page, path: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (p) => decodeURIComponent(location.hash.replace(/^#/, '')).split('?')[0] === p,
-    path,
-    { timeout },
-  )
+/** Waits until `path` is the top page, mounted, with its calls answered (unless told otherwise). */
+export async function waitTop(page: Page, path: string, waiting?: Waiting): Promise<void> {
+  await ready(page, path, waiting)
 }
 
 /** The SMS login page's road from the number to the tap on "登录". */
@@ -155,16 +190,15 @@ export async function overlayShown(page: Page): Promise<boolean> {
 }
 
 /** Starts the app afresh at a page address, as a link from outside would. */
-export async function cold(page: Page, hash: string): Promise<void> {
+export async function cold(page: Page, hash: string, waiting?: Waiting): Promise<void> {
   await page.goto('about:blank')
-  await page.goto(APP_URL + '#' + hash)
-  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
+  await open(page, hash, waiting)
 }
 
 /** Pushes a page the way a link inside the app would. */
-export async function push(page: Page, address: string): Promise<void> {
+export async function push(page: Page, address: string, waiting?: Waiting): Promise<void> {
   await page.evaluate((url) => (location.hash = url), address)
-  await waitTop(page, address.split('?')[0]!)
+  await ready(page, '', waiting)
 }
 
 /** Logs the member in, then opens the address as a deep link. */
@@ -174,9 +208,8 @@ export async function memberAt(page: Page, hash: string): Promise<void> {
   await waitTop(page, '/pages/tabbar/service')
   // the login toast is gone before the page opens
   await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'hidden' })
-  await page.goto(`${APP_URL}#${hash}`)
-  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
-  await waitTop(page, hash.split('?')[0])
+  await open(page, hash)
+  await waitTop(page, hash.split('?')[0]!)
 }
 
 /** The visible element whose whole text is this. */

@@ -12,6 +12,7 @@ import {
   SANDBOX_URL,
   seen,
   smsLogin,
+  still,
   toast,
   topPage,
   usePhones,
@@ -39,7 +40,7 @@ async function settled(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page)
   await page.locator('.van-toast').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 5000 })
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -146,7 +147,7 @@ describe('buying a consult service', () => {
     await form.input(page, '请输入分数').fill('612')
     await form.choose(page, '是否有色盲色弱', '否')
     await form.input(page, '请输入').last().fill('数学偏弱，英语较好')
-    await page.waitForTimeout(550)
+    await still(page)
     await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click()
     await waitSeen(page, '提交成功！')
     await page.locator('.van-dialog').filter({ visible: true }).getByRole('button', { name: '确定' }).click()
@@ -276,7 +277,8 @@ describe('buying a consult service', () => {
     await toast(page, '绑定失败，请稍后再试')
     expect(await popup(page).isVisible()).toBe(true)
     expect(await seen(page, '支付成功').isVisible()).toBe(false)
-    await page.waitForTimeout(2100)
+    // The next toast is told apart from this one.
+    await page.locator('.van-toast').filter({ hasText: '绑定失败，请稍后再试' }).waitFor({ state: 'hidden' })
     await submit()
     await waitSeen(page, '保证金已缴纳，待核实')
     await waitSeen(page, '预计1~2个工作日完成保证金缴纳核实请耐心等待。')
@@ -410,7 +412,7 @@ describe('the purchase view of the lines and the paid views', () => {
     // An order with pre_service_status 2, a state the page does not know: the
     // service and its price with a way out, and nothing that pays again.
     await push(page, '/pages/service/society/consult_payment?sku_id=858&pay_type=1')
-    await settled(page)
+    await still(page)
     await waitSeen(page, '关闭页面')
     const body = page.locator('.purchase').filter({ visible: true })
     expect(await body.innerText()).toContain('服务价格')

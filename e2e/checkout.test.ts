@@ -9,8 +9,10 @@ import {
   open,
   SANDBOX_URL,
   seen,
+  settled,
   shots,
   smsLogin,
+  still,
   topPage,
   usePhones,
   waitSeen,
@@ -41,7 +43,7 @@ async function shot(page: Page, name: string): Promise<void> {
     .filter({ visible: true })
     .waitFor({ state: 'detached', timeout: 5000 })
     .catch(() => undefined)
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
@@ -171,7 +173,7 @@ test('a cancelled payment makes one order; it is paid again from 待付款 and �
   await expect.poll(async () => (await journal('/member/pay_app_wx/wxPayTransactionsApp')).length).toBe(1)
   await seen(page, '微信支付').click()
   await expect.poll(async () => (await journal('/member/pay_app_wx/wxPayTransactionsApp')).length).toBe(2)
-  await page.waitForTimeout(300)
+  await still(page)
   expect(await seen(page, '支付成功').isVisible()).toBe(false)
   expect(await seen(page, '订单未支付').isVisible()).toBe(false)
   expect(await journal('/member/order/orderCreate')).toHaveLength(1)
@@ -203,9 +205,9 @@ test('a cancelled payment makes one order; it is paid again from 待付款 and �
   for (let tries = 0; !(await seen(page, '已加载全部').isVisible()); tries++) {
     expect(tries).toBeLessThan(40)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-    await page.waitForTimeout(100)
+    await settled(page)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(250)
+    await settled(page)
   }
   const pagesAsked = (await journal('/member/order/orderList'))
     .filter((b) => b.order_status === 99)

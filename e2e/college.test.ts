@@ -4,7 +4,19 @@
 // members-only gates of the news; the followed colleges.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journal, open, seen, shots, smsLogin, toast, usePhones, waitSeen, waitTop } from './browser'
+import {
+  journal,
+  open,
+  seen,
+  settled,
+  shots,
+  smsLogin,
+  still,
+  toast,
+  usePhones,
+  waitSeen,
+  waitTop,
+} from './browser'
 
 const newPhone = usePhones()
 
@@ -30,9 +42,9 @@ const visible = (page: Page, css: string) => page.locator(css).filter({ visible:
 async function toBottom(page: Page): Promise<void> {
   await page.mouse.move(187, 500)
   await page.mouse.wheel(0, -300)
-  await page.waitForTimeout(200)
+  await settled(page)
   await page.mouse.wheel(0, 20000)
-  await page.waitForTimeout(400)
+  await settled(page)
 }
 
 /** Scrolls the top page to its bottom until the toast says the list is complete. */
@@ -125,7 +137,7 @@ describe('college information', () => {
     const plan = visible(page, '#collapseItem_3')
     await plan.locator('.section__title').click()
     await expect.poll(() => plan.locator('.selector').count()).toBe(0)
-    await page.waitForTimeout(400)
+    await still(page)
     await visible(page, '.tabs__tab').filter({ hasText: '招生计划' }).click()
     await expect.poll(() => plan.locator('.selector').count()).toBe(4)
     const [navbar, top] = await page.evaluate(() => {
@@ -215,7 +227,7 @@ describe('college information', () => {
     await page.screenshot({ path: `${shots}/college-news-no-follow.png` })
     await seen(page, '查找大学').click()
     await waitSeen(page, '此功能仅限')
-    await page.waitForTimeout(500)
+    await still(page)
     await page.screenshot({ path: `${shots}/college-news-member-tip.png` })
     expect(new URL(page.url()).hash).toContain('/pagesA/news/index')
   })

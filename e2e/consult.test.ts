@@ -3,7 +3,18 @@
 // the server; the subject choice of the high line; the university grades.
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journal, open, SANDBOX_URL, seen, smsLogin, toast, usePhones, waitSeen, waitTop } from './browser'
+import {
+  journal,
+  open,
+  SANDBOX_URL,
+  seen,
+  smsLogin,
+  still,
+  toast,
+  usePhones,
+  waitSeen,
+  waitTop,
+} from './browser'
 
 const newPhone = usePhones()
 const ZHANG = '13800000001'
@@ -17,7 +28,7 @@ const SHOTS = process.env.E2E_SHOTS_D ?? '/tmp/shots-d'
 
 /** A screenshot once sheets and toasts have finished sliding in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -53,7 +64,18 @@ const input = (page: Page, placeholder: string) =>
   page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true })
 const messages = (page: Page) =>
   page.locator('.form-row__message').filter({ visible: true }).allTextContents()
-const submit = (page: Page) => page.getByRole('button', { name: '提交' }).filter({ visible: true }).click()
+let lastSubmit = 0
+const submit = async (page: Page) => {
+  await page.getByRole('button', { name: '提交' }).filter({ visible: true }).click()
+  // The tap has reached the page by now.
+  lastSubmit = Date.now()
+}
+
+/** "提交" takes one tap per window of the app's clock (500 ms): waits out what is left of it. */
+async function throttleOver(page: Page): Promise<void> {
+  const left = lastSubmit + 520 - Date.now()
+  if (left > 0) await page.waitForTimeout(left)
+}
 
 /** Opens a row's option sheet, ticks the options and confirms. */
 async function choose(page: Page, label: string, ...options: string[]): Promise<void> {
@@ -104,7 +126,7 @@ describe('consult registration', () => {
     await submit(page)
     expect(await messages(page)).toEqual(['请输入单位名称'])
     await input(page, '请输入单位名称').fill('Qelvora')
-    await page.waitForTimeout(550)
+    await throttleOver(page)
     await submit(page)
     await confirmSuccess(page)
     await waitTop(page, '/pages/service/shopping_detail')
@@ -266,7 +288,7 @@ describe('consult registration', () => {
     expect(await messages(page)).toEqual(['请完善学生姓名'])
     await shot(page, 'custom-failed')
     await input(page, '请输入').first().fill('张三')
-    await page.waitForTimeout(550)
+    await throttleOver(page)
     await submit(page)
     await confirmSuccess(page)
     const [custom] = await journal('/index/enroll/index')
@@ -306,7 +328,7 @@ describe('consult registration', () => {
     expect(await messages(page)).toEqual(['请填写0~710分数'])
     await shot(page, 'university-failed')
     await input(page, '请输入分数').nth(1).fill('520')
-    await page.waitForTimeout(550)
+    await throttleOver(page)
     await submit(page)
     await confirmSuccess(page)
     const stored = await journal('/index/enroll/index')

@@ -3,51 +3,21 @@
 // photo, and the camera page with a fake camera or none at all.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { chromium, type Browser, type Page } from 'playwright-core'
-import { chromiumArgs } from '../scripts/chromium.mjs'
-import { journal, open, sandbox, SANDBOX_URL, seen, smsLogin, waitSeen, waitTop } from './browser'
+import { beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journal, open, SANDBOX_URL, seen, smsLogin, still, usePhones, waitSeen, waitTop } from './browser'
 
 const SHOTS = '/tmp/shots-h'
 const CARDS = join(import.meta.dirname, '../sandbox/fixtures/idcards')
 const WORK = 'W2026021800718'
 const SKU_NAME = '保育师&育婴员专项职业能力考核服务'
 
-let browser: Browser
-beforeAll(async () => {
+const newPhone = usePhones(['--use-fake-device-for-media-stream'])
+beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true })
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM,
-    headless: true,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream'],
-  })
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await sandbox.reset()
 })
 
-async function phone(camera: boolean) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    reducedMotion: 'reduce',
-    permissions: camera ? ['camera'] : [],
-  })
-  const page = await context.newPage()
-  const problems: string[] = []
-  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`))
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(m.text())
-  })
-  return { context, page, problems }
-}
+const phone = (camera: boolean) => newPhone(camera ? ['camera'] : [])
 
 async function loggedIn(page: Page): Promise<void> {
   await open(page, '/pages/login/index')
@@ -125,7 +95,7 @@ describe('registration with ID-card pictures', () => {
     await page.locator('.preview').filter({ visible: true }).click()
     await page.getByText('删除', { exact: true }).filter({ visible: true }).first().click()
     await waitSeen(page, '是否删除已上传的证件照图片?')
-    await page.waitForTimeout(400)
+    await still(page)
     await shot(page, 'fwjf_delete')
     await tap(page, '取消')
     expect(await page.getByText('删除', { exact: true }).filter({ visible: true }).count()).toBe(2)
@@ -330,6 +300,7 @@ test('what was handed in is shown read-only, and the deposit steps of other work
   await tap(page, '下一步')
   await waitSeen(page, '福建省福州市鼓楼区示例路1号')
   await tap(page, '大学本科')
+  await still(page)
   expect(await page.getByText('研究生', { exact: true }).filter({ visible: true }).count()).toBe(0)
   await shot(page, 'fwjf_readonly_2')
 

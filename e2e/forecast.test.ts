@@ -11,6 +11,7 @@ import {
   seen,
   shots,
   smsLogin,
+  still,
   storedKeys,
   toast,
   topPage,
@@ -43,7 +44,7 @@ async function settled(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page)
-  await page.waitForTimeout(300)
+  await still(page)
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
@@ -60,9 +61,9 @@ async function scrollToEnd(page: Page, path: string): Promise<void> {
   for (let tries = 0; !(await seen(page, '没有更多了').isVisible()); tries++) {
     expect(tries).toBeLessThan(60)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-    await page.waitForTimeout(100)
+    await still(page)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(250)
+    await still(page)
   }
 }
 
@@ -435,7 +436,8 @@ describe('the admission forecast', () => {
     await expect
       .poll(() => page.locator('.school__name').filter({ visible: true }).count())
       .toBeGreaterThan(0)
-    await page.waitForTimeout(2000)
+    // The late reply to the first search has come back too.
+    await still(page)
     const names = await visibleTexts(page, '.school__name')
     expect(names.length).toBeGreaterThan(0)
     expect(names.every((n) => n.includes('上海'))).toBe(true)

@@ -8,8 +8,10 @@ import {
   journal,
   open,
   seen,
+  settled,
   shots,
   smsLogin,
+  still,
   storedKeys,
   topPage,
   usePhones,
@@ -42,7 +44,7 @@ async function shot(page: Page, name: string): Promise<void> {
     .filter({ visible: true })
     .waitFor({ state: 'detached', timeout: 5000 })
     .catch(() => undefined)
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
@@ -100,6 +102,7 @@ test('林申请 applies, pays after the service, finds the draft again and loses
   await waitSeen(page, '成为家庭教育指导师的步骤')
   await shot(page, 'instructor-intro')
   await seen(page, '立即申请').click()
+  await still(page)
 
   // The name and phone come from the server; the checks then stop at the first failure, in table order.
   expect(await input(page, '请输入姓名').inputValue()).toBe('林申请')
@@ -126,6 +129,7 @@ test('林申请 applies, pays after the service, finds the draft again and loses
   await waitSeen(page, '初中及以下学历条件不可申请成为Qelvora家庭教育指导师')
   await shot(page, 'instructor-academic-popup')
   await page.locator('.popup-message__main').filter({ visible: true }).click()
+  await still(page)
   expect(await seen(page, '资格证书类型').isVisible()).toBe(false)
   await pick(page, '学历', '本科')
   await seen(page, '下一步').click()
@@ -194,7 +198,7 @@ test('林申请 applies, pays after the service, finds the draft again and loses
   expect(await input(page, '请输入单位名称').inputValue()).toBe('福州市家庭教育中心')
   await page.goBack()
   await waitTop(page, '/pages/tabbar/my')
-  await page.waitForTimeout(400)
+  await still(page)
   const stored = JSON.stringify(await storedKeys(page, 'qlv_fromStore'))
   expect(stored).toContain('招商银行福州分行')
   expect(stored).not.toContain(ID)
@@ -309,9 +313,9 @@ test('施导师 follows members and their work orders, adds members and looks at
   for (let tries = 0; !(await seen(page, '暂无更多').isVisible()); tries++) {
     expect(tries).toBeLessThan(30)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 }))
-    await page.waitForTimeout(100)
+    await settled(page)
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(300)
+    await settled(page)
   }
   expect((await journal('/member/distributor/get_member')).map((b) => b.page)).toEqual([1, 2, 3])
   await input(page, '请输入姓名或手机号搜索').fill('13900660001')
@@ -342,6 +346,7 @@ test('施导师 follows members and their work orders, adds members and looks at
   await seen(page, '确定').click()
   await waitSeen(page, '该用户已绑定其他家庭教育指导师，无法重复绑定')
   await page.locator('.popup-message__main').filter({ visible: true }).click()
+  await settled(page)
   expect(await journal('/member/member/alterNickName')).toHaveLength(1)
 
   // A member's work orders: masked until revealed; only a revealed number dials.

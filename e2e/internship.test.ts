@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { open, sandbox, seen, smsLogin, topPage, usePhones, waitSeen, waitTop } from './browser'
+import { open, sandbox, seen, smsLogin, still, topPage, usePhones, waitSeen, waitTop } from './browser'
 
 const newPhone = usePhones()
 const SHOTS = `${process.env.E2E_SHOTS ?? 'test-results/shots'}/internship`
@@ -12,7 +12,7 @@ mkdirSync(SHOTS, { recursive: true })
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.locator('.w-loading').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 })
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -26,7 +26,7 @@ async function pickColumn(page: Page, column: number, text: string): Promise<voi
     .locator('.van-picker-column__item', { hasText: text })
     .first()
   await item.dispatchEvent('click')
-  await page.waitForTimeout(350)
+  await still(page)
 }
 
 async function logOnLoginPage(page: Page, phone: string): Promise<void> {
@@ -82,6 +82,7 @@ describe('internships', () => {
     await waitSeen(page, '基础信息')
     await field(page, '请输入姓名').fill(' 林 小北 ')
     await field(page, '请输入民族').click()
+    await still(page)
     expect(await field(page, '请输入姓名').inputValue()).toBe('林小北')
     await field(page, '请输入民族').fill('汉族')
     await seen(page, '男').click()

@@ -3,15 +3,16 @@
 import { describe, expect, test } from 'vitest'
 import {
   open,
-  usePhones,
   sandbox,
   seen,
+  settled,
+  shots,
   smsLogin,
   storedKeys,
   topPage,
+  usePhones,
   waitSeen,
   waitTop,
-  shots,
 } from './browser'
 
 const newPhone = usePhones()
@@ -118,7 +119,7 @@ describe('the members’ shop', () => {
       for (let tries = 0; !(await seen(page, last).isVisible()); tries++) {
         expect(tries).toBeLessThan(40)
         await scrollToEnd()
-        await page.waitForTimeout(250)
+        await settled(page)
       }
     }
     expect(problems).toEqual([])

@@ -8,8 +8,10 @@ import {
   push,
   SANDBOX_URL,
   seen,
+  settled,
   shots,
   smsLogin,
+  still,
   storedKeys,
   topPage,
   usePhones,
@@ -45,7 +47,7 @@ async function waitLastPage(page: Page, prefix: string): Promise<string> {
 /** A screenshot once the loading overlay and any opening popup have settled. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.locator('.w-loading').filter({ visible: true }).waitFor({ state: 'detached', timeout: 5000 })
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
@@ -57,10 +59,10 @@ async function scrollSkusToEnd(page: Page): Promise<void> {
     const list = document.querySelector('.qlv-slot[data-page="pages/service/shopping"] .skus')
     if (!list) return
     list.scrollTo({ top: Math.max(0, list.scrollHeight - list.clientHeight - 120) })
-    await new Promise((r) => setTimeout(r, 50))
+    await new Promise((frame) => requestAnimationFrame(frame))
     list.scrollTo({ top: list.scrollHeight })
   })
-  await page.waitForTimeout(300)
+  await settled(page)
 }
 
 /** Opens a product page and waits for its footer. */
@@ -139,7 +141,7 @@ describe('the service mall', () => {
     await logIn(member.page, ZHANG)
     await push(member.page, '/pages/service/shopping')
     await waitSeen(member.page, '社会人员升学咨询')
-    await member.page.waitForTimeout(500)
+    await still(member.page)
     expect(await visiblePrices(member.page).count()).toBe(0)
     expect(member.problems).toEqual([])
     await member.context.close()
@@ -201,7 +203,7 @@ describe('the product page', () => {
 
     // A screening state the footer has no button for.
     await product(page, 827, '专升本升学咨询')
-    await page.waitForTimeout(300)
+    await still(page)
     expect(await page.locator('.service-footer__button').filter({ visible: true }).count()).toBe(0)
 
     // The share sheet copies the product's link.

@@ -8,13 +8,16 @@ import { describe, expect, test } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import {
+  API_BASE,
   cold,
   open,
   sandbox,
   SANDBOX_URL,
   seen,
+  settled,
   shots,
   smsLogin,
+  still,
   storedKeys,
   toastsGone,
   topPage,
@@ -39,7 +42,7 @@ async function toMyTab(page: Page, phoneNumber: string): Promise<void> {
 }
 
 /** Lets a popup finish opening before a screenshot. */
-const popupOpened = (page: Page) => page.waitForTimeout(500)
+const popupOpened = (page: Page) => still(page)
 
 /** The visible menu titles, top to bottom. */
 async function menuTitles(page: Page): Promise<string[]> {
@@ -162,7 +165,7 @@ describe('the 我的 tab', () => {
     await updateRow.click()
     await waitSeen(page, '检测到有新的版本！')
     await seen(page, '立即更新').click()
-    await page.waitForTimeout(300)
+    await still(page)
     expect(await topPage(page)).toBe('/pages/tabbar/my')
 
     await seen(page, '退出登录').click()
@@ -208,7 +211,7 @@ describe('notices and the web view', () => {
     await page.mouse.move(187, 500)
     for (let i = 0; i < 80 && !(await seen(page, '已加载全部').isVisible()); i++) {
       await page.mouse.wheel(0, 700)
-      await page.waitForTimeout(120)
+      await settled(page)
     }
     await waitSeen(page, '已加载全部')
     expect(await cards.count()).toBe(53)
@@ -247,7 +250,7 @@ describe('notices and the web view', () => {
   test('the web view opens only the configured sites and hands the session only to the exam site', async () => {
     const { context, page, problems } = await newPhone()
     await toMyTab(page, '13800000001')
-    const exam = `${SANDBOX_URL}/__exam/#`
+    const exam = `${API_BASE}/__exam/#`
     const shared = `/pages/webview/index?url=${encodeURIComponent(exam)}&path=${encodeURIComponent('/pages/a?x=1')}`
     await cold(page, shared)
     await waitTop(page, '/pages/webview/index')
@@ -263,7 +266,7 @@ describe('notices and the web view', () => {
     await page.screenshot({ path: `${shots}/webview.png` })
     // Another window posting to the app makes no share card.
     await page.evaluate(() => window.postMessage({ url: 'https://evil.test/', path: '/x' }, '*'))
-    await page.waitForTimeout(200)
+    await settled(page)
     expect(((await storedKeys(page, 'webviewStore'))?.share as { path?: string })?.path).not.toContain('evil')
 
     // Opened through the store, the exam site gets the session keys; it shows the code only as received.
@@ -286,11 +289,11 @@ describe('notices and the web view', () => {
     expect(await keys.textContent()).toContain('login_code（已收到）')
     expect(await keys.textContent()).toContain('province福建')
 
-    // An address on another origin (localhost is not 127.0.0.1) opens nothing.
-    const foreign = exam.replace('127.0.0.1', 'localhost')
+    // An address on another origin (another host name for the same server) opens nothing.
+    const foreign = exam.replace(new URL(API_BASE).host, new URL(SANDBOX_URL).host)
     await cold(page, `/pages/webview/index?url=${encodeURIComponent(foreign)}&path=%2Fx`)
     await waitTop(page, '/pages/webview/index')
-    await page.waitForTimeout(500)
+    await still(page)
     expect(await page.locator('iframe.kit-web-view').filter({ visible: true }).count()).toBe(0)
     expect(problems).toEqual([])
     await context.close()

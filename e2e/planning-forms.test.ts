@@ -10,7 +10,9 @@ import {
   memberAt,
   sandbox,
   seen,
+  settled,
   shots,
+  still,
   topPage,
   usePhones,
   waitSeen,
@@ -26,7 +28,7 @@ async function goTo(page: Page, hash: string): Promise<void> {
 }
 
 async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${shots}/forms-${name}.png` })
 }
 
@@ -51,7 +53,7 @@ async function pick(page: Page, rowLabel: string, ...options: string[]): Promise
   await row(page, rowLabel).locator('.form-row__box').click()
   for (const option of options) await inPopup(page, option).click()
   await inPopup(page, '确定').click()
-  await page.waitForTimeout(350)
+  await still(page)
 }
 
 async function confirmSubmit(page: Page): Promise<void> {
@@ -89,7 +91,7 @@ describe('physical-examination form', () => {
     await inPopup(page, '色弱').click()
     await snap(page, 'physical-sheet')
     await inPopup(page, '取消').click()
-    await page.waitForTimeout(350)
+    await still(page)
     await pick(page, '左眼裸眼视力', '5.0-5.2')
     expect(await row(page, '左眼裸眼视力').textContent()).toContain('5.0-5.2')
     expect(await row(page, '右眼裸眼视力').textContent()).toContain('请依照体检结果页选择')
@@ -98,7 +100,7 @@ describe('physical-examination form', () => {
     await row(page, '左眼裸眼视力').locator('.form-row__box').click()
     await inPopup(page, '5.0-5.2').click()
     await inPopup(page, '确定').click()
-    await page.waitForTimeout(350)
+    await still(page)
     expect(await row(page, '左眼裸眼视力').textContent()).toContain('5.0-5.2')
 
     await pick(page, '色觉情况', '色弱')
@@ -135,7 +137,7 @@ describe('physical-examination form', () => {
     await snap(page, 'physical-locked')
     // The layer takes every tap.
     await row(page, '色觉情况').click({ force: true })
-    await page.waitForTimeout(400)
+    await still(page)
     expect(await page.locator('.popup-picker').filter({ visible: true }).count()).toBe(0)
     await exact(page, '返回').click()
     await waitTop(page, '/pagesD/index/information')
@@ -157,7 +159,7 @@ describe('exam-information form', () => {
     await toasted(page, '输入值为0-750')
     await exact(page, '提交').click()
     await toasted(page, '输入值为0-750')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await sandbox.requests('/member/service/save_zytb_exam')).toEqual([])
     await score.fill('')
     await pick(page, '外语语种', '日语')
@@ -378,7 +380,7 @@ describe('standard positioning forms', () => {
     await toasted(page, '服务繁忙')
     await exact(page, '保存').click()
     await exact(page, '提交').click()
-    await page.waitForTimeout(500)
+    await still(page)
     expect(await page.locator('.assignment-grid__chip').count()).toBe(0)
     expect(await sandbox.requests('/member/service/save_zytb_area')).toEqual([])
     expect(await seen(page, '确认提交').isVisible()).toBe(false)

@@ -12,6 +12,7 @@ import {
   SANDBOX_URL,
   seen,
   shots,
+  still,
   topPage,
   usePhones,
   waitSeen,
@@ -33,7 +34,7 @@ async function journal(path: string): Promise<Posted[]> {
 
 /** A screenshot once the popups' animations have ended. */
 async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
+  await still(page)
   await page.screenshot({ path: `${shots}/planning-${name}.png` })
 }
 
@@ -79,7 +80,7 @@ describe('service hub', () => {
     expect(await popup.getByText('取消').count()).toBe(0)
     expect(await popup.locator('.van-popup__close-icon').count()).toBe(0)
     await page.mouse.click(187, 60)
-    await page.waitForTimeout(400)
+    await still(page)
     expect(await inPopup(page, '确认签字').isVisible()).toBe(true)
     await snap(page, 'hub-locked-popup')
     // Each saved confirmation raises the next pending one, still undismissable: type 3, then 2, then 1.
@@ -156,6 +157,7 @@ describe('basic-information form', () => {
     expect(await seen(page, '确认提交').isVisible()).toBe(false)
 
     await exact(page, '上一步').click()
+    await still(page)
     expect(await input('请输入考生姓名').inputValue()).toBe('王小二')
     await input('请输入考生号').fill('12345678901234')
     await seen(page, '请选择考生省份').click()
@@ -235,7 +237,7 @@ describe('strong-foundation programme', () => {
     await memberAt(page, '/pagesD/index/planIndex?service_code=QJJH001')
     await waitSeen(page, '【增值服务-笔面试】')
     await inPopup(page, '取消').click()
-    await page.waitForTimeout(400)
+    await still(page)
     expect(await seen(page, '确认签字').isVisible()).toBe(false)
     await snap(page, 'hub-qjjh')
 
@@ -264,7 +266,7 @@ describe('strong-foundation programme', () => {
     expect((await tab).url()).toMatch(/^blob:/)
     const pagesBefore = context.pages().length
     await seen(page, '多元智能测评报告').click()
-    await page.waitForTimeout(1500)
+    await still(page)
     expect(context.pages().length).toBe(pagesBefore)
 
     const shop = page.waitForRequest((r) => r.url().startsWith('https://shop.partner.example/'))
@@ -317,7 +319,7 @@ describe('comprehensive-evaluation programme', () => {
     const closed = page.locator('.hub__step').filter({ visible: true }).nth(3)
     expect(await closed.innerText()).toContain('未开启')
     await closed.click()
-    await page.waitForTimeout(500)
+    await still(page)
     expect(await topPage(page)).toBe('/pagesD/index/rateIndex?service_code=ZHPJ001')
     const unbadged = page.locator('.hub__step').filter({ visible: true }).nth(2)
     expect((await unbadged.innerText()).trim()).toBe('3.强基院校专业定位')

@@ -10,6 +10,7 @@ import {
   seen,
   shots,
   smsLogin,
+  still,
   storedKeys,
   topPage,
   usePhones,
@@ -41,7 +42,7 @@ async function settled(page: Page): Promise<void> {
  */
 async function pushedAndBack(page: Page, url: string, from: string): Promise<void> {
   await expect.poll(async () => (await storedKeys(page, 'qlv_appStore'))?.lastPage).toBe(url)
-  await page.waitForTimeout(300)
+  await still(page)
   if ((await topPage(page)).split('?')[0] !== from) {
     expect(await topPage(page)).toBe(url)
     await page.goBack()
@@ -252,6 +253,7 @@ describe('profile completion and teacher authentication', () => {
     await page.screenshot({ path: `${shots}/teacher-empty.png` })
 
     await seen(page, '大学').click()
+    await still(page)
     expect(await page.getByText('点击搜索院校').filter({ visible: true }).count()).toBe(0)
     await seen(page, '点击选择城市').click()
     await page.locator('.picker-province__ok').filter({ visible: true }).click()
@@ -313,7 +315,7 @@ test('the student files list and the chat page', async () => {
   // A slow reply: the overlay goes off after half a second all the same, the
   // empty text shows until the rows arrive.
   await sandbox.fault({ path: '/member/file/getFiles', delay: 2500, times: 1 })
-  await open(page, '/pages/my/family')
+  await open(page, '/pages/my/family', { settle: false })
   await waitSeen(page, '暂无档案数据')
   await expect.poll(() => overlayShown(page), { timeout: 1500 }).toBe(false)
   expect(await page.getByText('考生姓名：').filter({ visible: true }).count()).toBe(0)

@@ -12,6 +12,7 @@ import {
   SANDBOX_URL,
   seen,
   smsLogin,
+  still,
   storedKeys,
   toast,
   toastsGone,
@@ -133,7 +134,7 @@ describe('the promotion programme', () => {
     expect(await seen(page, '高考志愿填报·标准版').count()).toBe(0)
     await page.locator('.item__share').filter({ visible: true }).first().click()
     await waitSeen(page, '复制链接')
-    await page.waitForTimeout(400)
+    await still(page)
     await shot(page, 'goods-share')
     await seen(page, '复制链接').click()
     await waitSeen(page, '已复制到剪贴板')
@@ -144,7 +145,7 @@ describe('the promotion programme', () => {
     await waitSeen(page, 'Qelvora会员季卡')
     await page.locator('.item').filter({ hasText: 'Qelvora会员季卡' }).locator('.item__share').click()
     await waitSeen(page, '未达到分销门槛金额，无法参与分享推广')
-    await page.waitForTimeout(400)
+    await still(page)
     await shot(page, 'goods-refusal')
     await seen(page, '确定').click()
     await page.getByText('未达到分销门槛金额，无法参与分享推广').waitFor({ state: 'hidden' })
@@ -199,7 +200,7 @@ describe('the promotion programme', () => {
       '135****0001',
       '135****0003',
     ])
-    await page.waitForTimeout(300)
+    await still(page)
     await shot(page, 'ranking-promoters')
     await page.getByRole('tab', { name: '本周' }).filter({ visible: true }).click()
     await waitSeen(page, '未上榜')
@@ -214,7 +215,7 @@ describe('the promotion programme', () => {
     await seen(page, '佣金排名').click()
     await waitTop(page, '/pagesF/ranking/index')
     await waitSeen(page, '佣金排名')
-    await page.waitForTimeout(300)
+    await still(page)
     await shot(page, 'ranking-commissions')
 
     // Logging out leaves no promoter row behind.

@@ -4,14 +4,16 @@ import { createSandbox } from './app'
 const port = Number(process.env.SANDBOX_PORT ?? '') || 8787
 const host = '127.0.0.1'
 const smsCode = process.env.SANDBOX_SMS_CODE ?? '123456'
-// SANDBOX_QUIET: no line per request; sent SMS codes are still printed.
-const quiet = Boolean(process.env.SANDBOX_QUIET)
+// Sent SMS codes are always printed; a line per request only with SANDBOX_LOG_REQUESTS=1.
+const logRequests = ['1', 'true'].includes(process.env.SANDBOX_LOG_REQUESTS ?? '')
+// The origin the app reaches the sandbox at, put before file addresses in replies.
+const origin = process.env.SANDBOX_ORIGIN || `http://${host}:${port}`
 
 const { app } = createSandbox({
   smsCode,
-  origin: `http://${host}:${port}`,
+  origin,
   log: (line) => {
-    if (!quiet || line.startsWith('[sms]')) console.log(line)
+    if (logRequests || line.startsWith('[sms]')) console.log(line)
   },
 })
 

@@ -37,15 +37,16 @@ export function waitForPort(port, host = '127.0.0.1', timeoutMs = 60000) {
   })
 }
 
-export function startSandbox(port, extraEnv = {}) {
+export function startSandbox(port, extraEnv = {}, opts = {}) {
   return run(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'sandbox/main.ts'], {
+    ...opts,
     env: { SANDBOX_PORT: String(port), ...extraEnv },
   })
 }
 
-/** Build-time settings that point the app at a sandbox on this port. */
-export function sandboxEnv(port) {
-  const base = `http://127.0.0.1:${port}`
+/** Build-time settings that point the app at a sandbox on this port of 127.0.0.1, or at this address. */
+export function sandboxEnv(portOrBase) {
+  const base = typeof portOrBase === 'number' ? `http://127.0.0.1:${portOrBase}` : portOrBase
   return {
     VITE_API_BASE: base,
     VITE_IMG_URL: `${base}/files`,

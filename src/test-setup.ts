@@ -28,6 +28,11 @@ function text(value: unknown): string {
   }
 }
 
+// The app's own log lines (log, info, debug) are checked but not printed, so
+// the run shows only what went wrong; a test that needs a line spies on the
+// console and asserts on it. TEST_LOG=1 prints them all.
+const printed = new Set(process.env.TEST_LOG ? ['log', 'info', 'warn', 'error', 'debug'] : ['warn', 'error'])
+
 for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   const write = console[method].bind(console)
   console[method] = (...args: unknown[]) => {
@@ -35,7 +40,7 @@ for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     const found = SECRET.exec(line)
     if (found)
       leaks.push(`console.${method}: …${line.slice(Math.max(0, found.index - 40), found.index + 60)}…`)
-    write(...args)
+    if (printed.has(method)) write(...args)
   }
 }
 

@@ -67,7 +67,8 @@ describe('popup-message', () => {
     await vi.waitFor(async () => {
       await flushPromises()
       expect(wrapper.find('.popup-message__rich').exists()).toBe(true)
-    })
+      // The first import of a chunk is slow on a busy machine.
+    }, 10000)
     const rich = wrapper.find('.popup-message__rich')
     expect(rich.find('b').text()).toBe('完善')
     expect(rich.html()).not.toMatch(/onerror|<script/)
