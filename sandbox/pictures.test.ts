@@ -43,6 +43,7 @@ describe('sandbox pictures', () => {
     ['/www/school/%E5%8E%A6%E9%97%A8%E5%A4%A7%E5%AD%A6.jpg', 'crest'],
     ['/www/trnv/uploads/notice/progress.png', 'icon'],
     ['/www/trnv/uploads/logo.png', 'logo'],
+    ['/www/trnv/uploads/centre_3.png', 'icon'],
   ])('%s is a %s', (path, kind) => {
     expect(pictureKind(path)).toBe(kind)
   })

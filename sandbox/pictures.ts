@@ -51,6 +51,8 @@ const G = {
   chart:
     '<rect x="10" y="26" width="7" height="14" rx="1"/><rect x="21" y="18" width="7" height="22" rx="1"/><rect x="32" y="10" width="7" height="30" rx="1"/>',
   card: `<rect x="6" y="12" width="36" height="24" rx="4"/><path d="M6 19h36" stroke="${shade}" stroke-width="5"/><rect x="10" y="27" width="10" height="4" rx="1" fill="${shade}"/>`,
+  bag: `<path d="M10 18h28l-2 22H12z"/>${line('M18 18v-3a6 6 0 0 1 12 0v3')}`,
+  coin: `<circle cx="24" cy="24" r="16"/><path d="M18 15l6 8 6-8M24 23v13M18 26h12M18 31h12" fill="none" stroke="${shade}" stroke-width="3"/>`,
   dot: '<circle cx="24" cy="24" r="12"/>',
 }
 type Glyph = keyof typeof G
@@ -71,11 +73,14 @@ const WORDS: ReadonlyArray<[RegExp, Glyph]> = [
   [/lecture|chat|service|consult/, 'chat'],
   [/course|apply|intro|plan|edit|report|file|upload/, 'doc'],
   [/visit|future|line|forecast|investigate/, 'flag'],
-  [/score|rank|position|target|exam/, 'target'],
+  [/commission|money|kickback|withdraw|price|pay_/, 'coin'],
+  [/goods|shop|cart|mall/, 'bag'],
+  [/rank/, 'chart'],
+  [/score|position|target|exam/, 'target'],
   [/recommend|badge|member|medal/, 'star'],
   [/setting|update/, 'gear'],
   [/team|my_member/, 'people'],
-  [/adviser|user|avatar|head|default|my_/, 'person'],
+  [/adviser|user|avatar|(^|_)head(_|$)|default|my_/, 'person'],
   [/share|copy|link|qq|weibo|weixin/, 'share'],
   [/camera|album|photo|shutter|flip|zjz/, 'camera'],
   [/cancel|close|clear|agreement|privacy|feedback|major|remove|logistics|pay_info/, 'doc'],
@@ -184,14 +189,20 @@ function emptySvg(): string {
   )
 }
 
+/** A wide picture; one named a banner shows what it is about, a header or background stays plain for its text. */
 function bannerSvg(path: string, word: string): string {
+  const told = /banner/.test(word)
+    ? WORDS.find(([pattern]) => pattern.test(word.replace(/banner/, '')))?.[1]
+    : undefined
   return svg(
     750,
     300,
     gradient('b', colourOf(path)) +
       '<rect width="750" height="300" fill="url(#b)"/>' +
       '<circle cx="640" cy="40" r="150" fill="#fff" fill-opacity="0.12"/><circle cx="90" cy="290" r="110" fill="#fff" fill-opacity="0.1"/>' +
-      `<g transform="translate(560 110) scale(2.4)" fill="#fff" fill-opacity="0.85">${G[glyphOf(path, word)]}</g>`,
+      (told
+        ? `<g transform="translate(560 110) scale(2.4)" fill="#fff" fill-opacity="0.85">${G[told]}</g>`
+        : ''),
   )
 }
 
@@ -212,7 +223,7 @@ export function pictureKind(path: string): Kind {
   if (/empty|no_file|no_more|placeholder/.test(file)) return 'empty'
   if (/banner|header|_bg$|^bg|top_bg|poster/.test(file)) return 'banner'
   if (
-    /^(icon_|home_|my_|setting_|share_|tab_|camera_|zjz_)|notice$|badge$|float$/.test(file) ||
+    /^(icon_|home_|my_|setting_|share_|tab_|camera_|zjz_)|^centre_\d+$|notice$|badge$|float$/.test(file) ||
     /\/(chat|notice)\//.test(folder)
   )
     return 'icon'
