@@ -305,7 +305,11 @@ test('what was handed in is shown read-only, and the deposit steps of other work
   await shot(page, 'fwjf_readonly_2')
 
   await open(page, '/pagesD/from/zjz?work_code=W2026021500696')
-  await waitSeen(page, '返回')
+  // The ID-photo page's own 返回, once its record has locked it (the page below has one too).
+  await page
+    .locator('.qlv-slot[data-page="pagesD/from/zjz"]')
+    .getByText('返回', { exact: true })
+    .waitFor({ state: 'visible' })
   expect(await page.getByText('保存', { exact: true }).filter({ visible: true }).count()).toBe(0)
   await shot(page, 'zjz_readonly')
 

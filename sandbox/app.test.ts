@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { call, login } from './testing'
-import { pictureKind } from './files'
+import { pictureKind } from './pictures'
 
 describe('login by SMS code', () => {
   it('sends a code, logs in with it, and then answers session endpoints', async () => {

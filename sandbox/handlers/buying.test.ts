@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { call, login } from '../testing'
-import { orderBook } from './order'
-import { scheduleScreening } from './buying'
+import { orderBook, scheduleScreening } from '../orders'
 
 const ZHANG = '13800000001'
 const LI = '13800000002'

@@ -1,37 +1,8 @@
 import { Refusal, int, text } from '../envelope'
 import { sessionUser, type Route } from '../route'
 import type { SandboxState, WorkOrder } from '../state'
+import { ownOrder, ownWorkOrder } from '../orders'
 import { bindApplicationOrder } from './instructor'
-import { ownOrder } from './order'
-
-/** Seconds between the screening steps of a new work order; 0 (the default) leaves screening to tests. */
-export function autoScreenSeconds(): number {
-  return Math.max(0, Number(process.env.SANDBOX_AUTO_SCREEN ?? '') || 0)
-}
-
-/**
- * Under `npm start`, a new work order passes screening on its own: waiting
- * (1), being screened (2), passed (3), a few seconds apart.
- */
-export function scheduleScreening(work: WorkOrder, seconds = autoScreenSeconds()): void {
-  if (seconds <= 0) return
-  const step = (status: number) => {
-    const timer = setTimeout(() => {
-      if (work.check_status !== status - 1) return
-      work.check_status = status
-      if (status < 3) step(status + 1)
-    }, seconds * 1000)
-    timer.unref?.()
-  }
-  step(2)
-}
-
-function ownWorkOrder(state: SandboxState, userId: number, workCode: unknown): WorkOrder {
-  const code = text(workCode)
-  const work = state.workOrders.find((w) => w.user_id === userId && w.work_code === code)
-  if (!work) throw new Refusal(400, '工单不存在')
-  return work
-}
 
 function findWorkOrder(state: SandboxState, body: Record<string, unknown>): WorkOrder | undefined {
   const code = text(body.work_code)

@@ -2,7 +2,7 @@ import fixture from '../fixtures/courses.json'
 import { Refusal, text } from '../envelope'
 import { fileUrl, sessionUser, type Route } from '../route'
 import { moduleState, type SandboxState } from '../state'
-import { orderBook } from './order'
+import { orderBook } from '../orders'
 
 type Course = (typeof fixture.courses)[number]
 const courses: Course[] = fixture.courses

@@ -1,6 +1,29 @@
 import { Refusal, paginate, text } from '../envelope'
 import { sessionUser, type Route } from '../route'
 import type { Notice, SandboxState, SandboxUser } from '../state'
+import { serviceCodesOf } from './planning'
+import { inProgramme } from './promotionData'
+
+const CENTRE = '/pages/tabbar/centre'
+
+/**
+ * The tab menu as the server gives it to this user: a user with a planning
+ * service finds its hub where the service centre stands, a promoter of the
+ * programme the promotion centre; everyone else the seeded menu.
+ */
+function menuOf(state: SandboxState, user: SandboxUser | undefined) {
+  const menu = structuredClone(state.menu)
+  const slot = menu.findIndex((item) => item.path === CENTRE)
+  if (user === undefined || slot < 0) return menu
+  const [planning] = serviceCodesOf(state, user.user_id, 'zytb')
+  const swap = (path: string, text: string, icon: string) => {
+    menu[slot] = { ...menu[slot]!, path, text, icon: `${icon}-xiankuang`, selectIcon: `${icon}-tianchong` }
+  }
+  if (planning !== undefined)
+    swap(`/pagesD/index/index?service_code=${planning}`, '志愿填报', 'zhiyuantianbao')
+  else if (inProgramme(user)) swap('/pagesF/index/index', '推广中心', 'tuiguangzhongxin')
+  return menu
+}
 
 /** A user's notices: their own and the system ones (user_id 0), newest first; a guest's are the system ones. */
 function noticesOf(state: SandboxState, user: SandboxUser | undefined): Notice[] {
@@ -37,7 +60,7 @@ export const routes: Route[] = [
     // {} → {list: tabMenuItem[]} in display order; guests get it too
     path: '/member/index/menu',
     session: 'optional',
-    handle: ({ state }) => ({ list: structuredClone(state.menu) }),
+    handle: ({ state, user }) => ({ list: menuOf(state, user) }),
   },
   {
     // {} → {data: {content, num}}: the newest notice's text and the unread count.

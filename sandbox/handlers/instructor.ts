@@ -5,7 +5,7 @@ import fixture from '../fixtures/instructor.json'
 import { Refusal, text, type Body } from '../envelope'
 import { MOBILE, sessionUser, type Route } from '../route'
 import { moduleState, type SandboxState } from '../state'
-import { paidOrderOfApplication, type Order } from './order'
+import { paidOrderOfApplication, type Order } from '../orders'
 
 type Application = {
   check_remark: string

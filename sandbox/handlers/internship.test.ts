@@ -3,7 +3,7 @@ import { createSandbox } from '../app'
 import { call, login } from '../testing'
 import { activityRecords } from './activity'
 import { playCount } from './course'
-import { orderBook } from './order'
+import { orderBook } from '../orders'
 
 describe('activities, courses and internships in the sandbox', () => {
   it('keeps registrations and bookings and lists the colleges open for visits; both need a session', async () => {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app'
 import { call, login } from '../testing'
-import { paidOrderOfApplication } from './order'
+import { paidOrderOfApplication } from '../orders'
 
 async function as(sb: Sandbox, phone: string) {
   const session = await login(sb, phone)

@@ -1,54 +1,14 @@
 import checkout from '../fixtures/checkout.json'
-import orders from '../fixtures/orders.json'
 import { Refusal, int, text, type Body } from '../envelope'
 import { sessionUser, type Route } from '../route'
-import { moduleState, type SandboxState } from '../state'
-import { fenOf } from '../../src/utils/money'
+import type { SandboxState } from '../state'
+import { markWorkOrderPaid, orderBook, ownOrder, totalFen, type Order, type TemporaryOrder } from '../orders'
 import { formatTimestamp } from '../../src/utils/time'
 import { addressOf, proposedAddress } from './address'
 import { studentFilesOf } from './file'
-import { markWorkOrderPaid } from './serviceWork'
-
-export interface OrderLine {
-  sku_id: number
-  goods_type: number
-  goods_name: string
-  goods_img: string
-  disc_price: string | number
-  sale_price: string | number
-  goods_num: number
-}
-export type Order = Omit<(typeof orders)[number], 'lines'> & {
-  lines: OrderLine[]
-  apply_temporary_id?: string
-  /** The deposit account of an order paid after the service. */
-  bond?: { bond_account_name: string; bond_account: string; bond_account_phone: string }
-}
-
-interface TemporaryOrder {
-  temporary_id: string
-  user_id: number
-  lines: { sku_id: number; sku_num: number }[]
-}
-
-interface OrderBook {
-  orders: Order[]
-  temporaries: Map<string, TemporaryOrder>
-  nextTemporary: number
-  nextOrder: number
-}
 
 export const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '已完成', 3: '待发货', 11: '已取消' }
 const NOTIFY_URL = 'https://pay.qelvora.example/notify/wxpay'
-
-export function orderBook(state: SandboxState): OrderBook {
-  return moduleState(state, 'order', () => ({
-    orders: structuredClone(orders) as Order[],
-    temporaries: new Map(),
-    nextTemporary: 1,
-    nextOrder: 1,
-  }))
-}
 
 /** A SKU the checkout can sell: shipped goods of the shop, or a service of the mall. */
 function productOf(state: SandboxState, skuId: number) {
@@ -69,11 +29,6 @@ function studentFiles(state: SandboxState, userId: number): { file_code: string;
 
 const needsStudent = (skuId: number) => checkout.select_file_skus.includes(skuId)
 
-/** Sum of price × quantity in fen. */
-export function totalFen(lines: OrderLine[], price: 'disc_price' | 'sale_price'): number {
-  return lines.reduce((sum, l) => sum + (fenOf(l[price]) ?? 0) * l.goods_num, 0)
-}
-
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 function ownTemporary(ctx: { state: SandboxState; body: Body }, userId: number): TemporaryOrder {
@@ -81,15 +36,6 @@ function ownTemporary(ctx: { state: SandboxState; body: Body }, userId: number):
   if (!temp || temp.user_id !== userId) throw new Refusal(400, '订单已失效，请重新下单')
   return temp
 }
-
-export function ownOrder(state: SandboxState, userId: number, orderSn: unknown): Order {
-  const sn = text(orderSn)
-  const order = orderBook(state).orders.find((o) => o.user_id === userId && o.order_sn === sn)
-  if (!order) throw new Refusal(400, '订单不存在')
-  return order
-}
-
-const isShipped = (order: Order) => order.lines.every((l) => l.goods_type === 1)
 
 /** The payment request of an unpaid order; its amount comes from the order. */
 function paymentRequest(order: Order) {
@@ -101,28 +47,6 @@ function paymentRequest(order: Order) {
     body: name,
     notifyUrl: NOTIFY_URL,
   }
-}
-
-/** Marks an order paid: shipped goods wait for shipping, services are done. */
-export function settleOrder(state: SandboxState, order: Order): void {
-  if (order.order_status !== 0) return
-  order.order_status = isShipped(order) ? 3 : 1
-  order.pre_service_status = 0
-  if (order.lines.some((l) => l.sku_id === 591)) {
-    const user = state.users.find((u) => u.user_id === order.user_id)
-    if (user) user.is_member = 1
-  }
-}
-
-/** The paid order the checkout linked to an instructor application's saved record, if any. */
-export function paidOrderOfApplication(
-  state: SandboxState,
-  userId: number,
-  temporaryId: string,
-): Order | undefined {
-  return orderBook(state).orders.find(
-    (o) => o.user_id === userId && temporaryId !== '' && o.apply_temporary_id === temporaryId,
-  )
 }
 
 function orderRow(order: Order) {

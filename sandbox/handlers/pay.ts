@@ -1,7 +1,7 @@
 import { Refusal, int, text } from '../envelope'
 import { sessionUser, type Route } from '../route'
 import { moduleState, type SandboxState } from '../state'
-import { orderBook, ownOrder, settleOrder, totalFen } from './order'
+import { orderBook, ownOrder, settleOrder, totalFen } from '../orders'
 
 /**
  * What the stand-in WeChat sheet does with the next payments:

@@ -60,6 +60,13 @@ function services(state: SandboxState): Service[] {
   return moduleState(state, 'planning', () => structuredClone(planning.services) as Service[])
 }
 
+/** The codes of a user's services of one programme, in seed order. */
+export function serviceCodesOf(state: SandboxState, userId: number, key: ProgrammeKey): string[] {
+  return services(state)
+    .filter((s) => s.user_id === userId && s.programme === key)
+    .map((s) => s.service_code)
+}
+
 /** The caller's own service of this programme, or a refusal. */
 function serviceOf(ctx: HandlerContext, key: ProgrammeKey): Service {
   const user = sessionUser(ctx)

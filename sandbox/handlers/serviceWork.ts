@@ -2,8 +2,7 @@ import { text } from '../envelope'
 import { sessionUser, type Route } from '../route'
 import type { SandboxState, WorkOrder } from '../state'
 import { findSku, skuRecord } from './goods'
-import { scheduleScreening } from './buying'
-import { orderBook } from './order'
+import { orderBook, scheduleScreening } from '../orders'
 import orderHeaders from '../fixtures/order_headers.json'
 
 /** Work orders whose order is not a completed, normally paid one (pay-after-service, awaiting checks). */
@@ -97,19 +96,3 @@ export const routes: Route[] = [
     },
   },
 ]
-
-/**
- * Links a paid order to the caller's work order (`order_sn`, `pay_status` 1),
- * so the purchase page reads it as paid; another user's work order is left alone.
- */
-export function markWorkOrderPaid(
-  state: SandboxState,
-  userId: number,
-  workCode: string,
-  orderSn: string,
-): void {
-  const work = state.workOrders.find((w) => w.user_id === userId && w.work_code === workCode)
-  if (!work) return
-  work.order_sn = orderSn
-  work.pay_status = 1
-}

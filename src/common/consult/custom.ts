@@ -7,7 +7,7 @@ import { useLoad } from '@/common/useLoad'
 import { useAppStore } from '@/store/app'
 import { listOf } from '@/utils/records'
 import type { ConsultField, ConsultLineSpec, SheetOption } from './types'
-import type { ConsultForm } from './useConsultForm'
+import type { ConsultForm } from './types'
 
 /** One field definition as the server sends it. */
 export interface EnrollField {

@@ -32,7 +32,8 @@ vi.mock('@/api/school', () => ({
 }))
 
 import { useUserStore } from '@/store/user'
-import { useConsultForm, type ConsultForm } from './useConsultForm'
+import type { ConsultForm } from './types'
+import { useConsultForm } from './useConsultForm'
 import { customConsultLine } from './custom'
 import { middle } from './lines/middle'
 import MiddlePickers from './middle-pickers.vue'

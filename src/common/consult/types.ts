@@ -1,8 +1,8 @@
 // A consult line's form as data: its cards of rows, the registration keys,
-// and the few switches where a line departs from the common frame.
-import type { Component, Ref } from 'vue'
-import type { FormModel, Rule } from '@/common/form'
-import type { ConsultForm } from './useConsultForm'
+// and the few switches where a line departs from the common frame; and the
+// frame's form as the rows, the plug-ins and the line's pickers see it.
+import type { Component, Ref, ShallowRef } from 'vue'
+import type { CheckTrigger, FormModel, Rule } from '@/common/form'
 
 /** An option of a sheet: the text shown and the value stored. */
 export interface SheetOption {
@@ -98,4 +98,49 @@ export interface ConsultLineSpec {
   /** After "提交成功！", a failed back relaunches at the entry page. */
   relaunchOnBackFail: boolean
   plugin?: ConsultPlugin
+}
+
+/** The record popup-picker draws and ticks. */
+export interface SheetState {
+  show: boolean
+  title: string
+  list: { keyName: 'name'; checkName: 'value'; num: number; list: Array<SheetOption & { isTrue?: boolean }> }
+}
+
+/** The consult form frame (`useConsultForm`). */
+export interface ConsultForm {
+  line: ShallowRef<ConsultLineSpec>
+  query: { type: string; sku_id: string }
+  model: FormModel
+  errors: Record<string, string>
+  sheets: Record<string, SheetState>
+  regions: Record<string, boolean>
+  /** A submit is running. */
+  busy: Ref<boolean>
+  /** Takes a line's table: adds its keys to the model and builds its sheets. */
+  install(next: ConsultLineSpec): void
+  /** Runs the field's rule when its kind runs on this trigger; true when it passes. */
+  validate(key: string, trigger?: CheckTrigger): boolean
+  input(key: string, value: string): void
+  blur(key: string): void
+  /** A pick was confirmed: sets the value(s) and runs the rule. */
+  pick(key: string, value: unknown): void
+  /** Writes values without running a rule. */
+  setValues(values: FormModel): void
+  open(key: string): void
+  /** A plug-in answers the taps on a `picker` row. */
+  onOpen(key: string, handler: () => void): void
+  confirmSheet(key: string, values: unknown[]): void
+  closeSheet(key: string): void
+  confirmRegion(key: string, names: string[]): void
+  closeRegion(key: string): void
+  /** Sets the options of a sheet (lists that are known only at run time). */
+  setSheetOptions(key: string, options: SheetOption[]): void
+  fillPhone(): void
+  installRules(): void
+  /** "提交": throttled, and locked until the success dialog is answered. */
+  submit(): Promise<boolean>
+  isShown(field: ConsultField): boolean
+  /** The registration's id, once the submit has made it. */
+  enrollId(): unknown
 }

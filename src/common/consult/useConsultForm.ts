@@ -21,18 +21,11 @@ import { showModal, showToast } from '@/kit/ui'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import { isRecord } from '@/utils/records'
-import type { ConsultField, ConsultLineSpec, SheetOption, SheetSpec } from './types'
+import type { ConsultField, ConsultForm, ConsultLineSpec, SheetOption, SheetSpec, SheetState } from './types'
 
 export const SUBMIT_THROTTLE_MS = 500
 export const SUCCESS_TITLE = '提交成功！'
 const ENTRY_URL = '/pages/index/index'
-
-/** The record popup-picker draws and ticks. */
-export interface SheetState {
-  show: boolean
-  title: string
-  list: { keyName: 'name'; checkName: 'value'; num: number; list: Array<SheetOption & { isTrue?: boolean }> }
-}
 
 const sheetList = (spec: SheetSpec): SheetState['list'] => ({
   keyName: 'name',
@@ -59,7 +52,7 @@ export function registrationOf(
   return record
 }
 
-export function useConsultForm(initialLine: ConsultLineSpec) {
+export function useConsultForm(initialLine: ConsultLineSpec): ConsultForm {
   const app = useAppStore()
   const user = useUserStore()
   const line = shallowRef(initialLine)
@@ -218,7 +211,7 @@ export function useConsultForm(initialLine: ConsultLineSpec) {
     return guard.run(runSubmit)
   }
 
-  const form = {
+  const form: ConsultForm = {
     line,
     query,
     model,
@@ -233,8 +226,9 @@ export function useConsultForm(initialLine: ConsultLineSpec) {
     pick,
     setValues,
     open,
-    /** A plug-in answers the taps on a `picker` row. */
-    onOpen: (key: string, handler: () => void) => openers.set(key, handler),
+    onOpen: (key, handler) => {
+      openers.set(key, handler)
+    },
     confirmSheet,
     closeSheet,
     confirmRegion,
@@ -267,5 +261,3 @@ export function useConsultForm(initialLine: ConsultLineSpec) {
 
   return form
 }
-
-export type ConsultForm = ReturnType<typeof useConsultForm>
