@@ -92,4 +92,15 @@ describe('form row', () => {
     })
     expect(row.findAll('.form-row__box').map((b) => b.text())).toEqual(['福建', '--'])
   })
+
+  it('a locked box shows a lock in place of the arrow and still reports a tap', async () => {
+    const row = mount(FormRow, {
+      props: { label: '高考地区', kind: 'box', value: '福建福州市', locked: true },
+    })
+    expect(row.find('.form-row__box').classes()).toContain('is-locked')
+    expect(row.find('[aria-label="locked"]').exists()).toBe(true)
+    expect(row.findAll('.van-icon-arrow')).toHaveLength(0)
+    await row.find('.form-row__box').trigger('click')
+    expect(row.emitted('open')).toEqual([['box']])
+  })
 })
