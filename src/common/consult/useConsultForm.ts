@@ -9,6 +9,7 @@ import {
   checkAll,
   checkField,
   createSubmitGuard,
+  revealFirstFailure,
   runsOn,
   stripSpaces,
   type CheckTrigger,
@@ -70,6 +71,8 @@ export function useConsultForm(initialLine: ConsultLineSpec) {
   const regions = reactive<Record<string, boolean>>({})
   const openers = new Map<string, () => void>()
   const guard = createSubmitGuard({ throttleMs: SUBMIT_THROTTLE_MS })
+  /** The page body, where a failed submit looks for its first failing row. */
+  const root = shallowRef<HTMLElement | null>(null)
   let rulesOn = false
   let enrollId: unknown
 
@@ -204,7 +207,12 @@ export function useConsultForm(initialLine: ConsultLineSpec) {
     if (spec.plugin?.beforeSubmit && !(await spec.plugin.beforeSubmit(form))) return
     for (const key of spec.clean) model[key] = stripSpaces(model[key])
     const groups = spec.ruleGroups ?? [spec.cards.map((_c, i) => i)]
-    for (const group of groups) if (!checkCards(group)) return
+    for (const group of groups) {
+      if (!checkCards(group)) {
+        await revealFirstFailure(root.value)
+        return
+      }
+    }
     const reply = await enrollIndex(registrationOf(query.type, spec.keys, model))
     enrollId = isRecord(reply) ? reply.enroll_id : undefined
     await spec.plugin?.afterEnroll?.(enrollId, form)
@@ -220,6 +228,7 @@ export function useConsultForm(initialLine: ConsultLineSpec) {
 
   const form = {
     line,
+    root,
     query,
     model,
     errors,
