@@ -69,7 +69,7 @@ describe('w-navbar', () => {
   it('gives a title too wide for one line the smaller two-line size, and a short one the bar size', () => {
     const long = mount(WNavbar, { props: { navTitle: '保育师&育婴员专项职业能力考核-服务交付' } })
     expect(long.find('.w-navbar__title').classes()).toContain('w-navbar__title--long')
-    expect(long.find('.w-navbar__text').text()).toBe('保育师&育婴员专项职业能力考核-服务交付')
+    expect(long.find('.w-navbar__title').text()).toBe('保育师&育婴员专项职业能力考核-服务交付')
     const short = mount(WNavbar, { props: { navTitle: '订单详情' } })
     expect(short.find('.w-navbar__title').classes()).not.toContain('w-navbar__title--long')
   })
