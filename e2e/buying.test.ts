@@ -168,7 +168,7 @@ describe('buying a consult service', () => {
     expect(personal).toEqual([
       '学生姓名 张小雨',
       '学生性别 女',
-      '学生选科 物理化学,生物',
+      '学生选科 物理,化学,生物',
       `户籍 ${household}`,
       `学籍 ${school}`,
       '家长姓名 张会员',

@@ -358,7 +358,15 @@ describe('consult registration', () => {
     await shot(page, `${name}-empty`)
     await input(page, '请输入姓名').or(input(page, '请输入学生姓名')).fill('   ')
     await submit(page)
-    expect((await messages(page)).length).toBeGreaterThan(1)
+    const failed = await messages(page)
+    expect(failed.length).toBeGreaterThan(1)
+    // the page scrolls to the first failing row, below the bar, and toasts its message
+    await toast(page, failed[0]!)
+    const first = page.locator('.form-row.has-message').filter({ visible: true }).first()
+    await expect
+      .poll(() => first.evaluate((el) => el.getBoundingClientRect().top), { timeout: 3000 })
+      .toBeGreaterThanOrEqual(44)
+    expect(await first.evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(400)
     await shot(page, `${name}-failed`)
     expect(await journal('/index/enroll/index')).toEqual([])
     expect(problems).toEqual([])

@@ -32,6 +32,10 @@ const tap = (page: Page, text: string) =>
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
 
+/** Whether the picture preview is what a tap on the bar's back arrow would reach. */
+const coveredByPreview = (page: Page) =>
+  page.evaluate(() => document.elementFromPoint(20, 22)?.closest('.preview') != null)
+
 /** Picks a file in the next file input the page opens. */
 async function pickFile(page: Page, tap: () => Promise<void>, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
@@ -91,6 +95,8 @@ describe('registration with ID-card pictures', () => {
     await shot(page, 'fwjf_cards')
     await page.getByText('预览', { exact: true }).filter({ visible: true }).first().click()
     await page.locator('.preview img').filter({ visible: true }).waitFor()
+    // the preview covers the whole screen, the bar and its back included
+    expect(await coveredByPreview(page)).toBe(true)
     await shot(page, 'fwjf_preview')
     await page.locator('.preview').filter({ visible: true }).click()
     await page.getByText('删除', { exact: true }).filter({ visible: true }).first().click()
@@ -186,6 +192,7 @@ test('the ID photo: album notes, upload, the finished photo, submit and the lock
   await shot(page, 'zjz_photo')
   await tap(page, '预览')
   await page.locator('.preview img').filter({ visible: true }).waitFor()
+  expect(await coveredByPreview(page)).toBe(true)
   await shot(page, 'zjz_preview')
   await page.locator('.preview').filter({ visible: true }).click()
 

@@ -120,6 +120,11 @@ describe('the admission forecast', () => {
 
     await waitTop(page, '/pagesC/forecast/result_method')
     await waitSeen(page, '2025年')
+    // 重新预测 is in sight before any scrolling, above the floating tab bar
+    const again = await seen(page, '重新预测').boundingBox()
+    const bar = await page.locator('.w-tabbar__bar').filter({ visible: true }).boundingBox()
+    expect(again!.y + again!.height).toBeLessThan(bar!.y)
+    expect(again!.y).toBeGreaterThan(0)
     expect(await journal('/data/yjtj/index_year')).toEqual([
       expect.objectContaining({
         province: '福建',

@@ -96,8 +96,8 @@ describe('the 我的 tab', () => {
     expect(pngSize(posterFile)).toEqual([375, 625])
 
     await seen(page, '分享链接').click()
-    // The browser offers no WeChat: the platform's refusal is shown as it is.
-    await waitSeen(page, 'share:fail not supported')
+    // The browser offers no WeChat: the platform's refusal is shown in Chinese.
+    await waitSeen(page, '当前设备不支持该功能')
     expect(await seen(page, '取消').count()).toBe(0)
 
     // Nothing the app fetched or logged carries the session in an address.

@@ -194,7 +194,7 @@ describe('competition forms', () => {
     const { context, page, problems } = await newPhone()
     await memberAt(page, '/pagesD/from/planjsxx?service_code=QJJH001')
     await waitSeen(page, '五大竞赛相关信息')
-    await waitSeen(page, '数学、物理、化学、生物、信息学奥林匹克竟赛统称为五大学科竟赛')
+    await waitSeen(page, '数学、物理、化学、生物、信息学奥林匹克竞赛统称为五大学科竞赛')
     await expect.poll(() => row(page, '中学期间是否参加过五大学科竞赛').textContent()).toContain('否')
     await pick(page, '中学期间是否参加过五大学科竞赛', '是')
     await row(page, '竞赛最高获奖情况').locator('.form-row__box').click()

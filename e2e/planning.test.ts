@@ -243,7 +243,7 @@ describe('strong-foundation programme', () => {
 
     await seen(page, '基础信息收集').click()
     await exact(page, '基础信息').click()
-    await waitSeen(page, '"张小明"自的档案中已存在部分基础信息内容，是否使用已有信息?')
+    await waitSeen(page, '"张小明"自己的档案中已存在部分基础信息内容，是否使用已有信息?')
     await snap(page, 'basic-offer')
     await inPopup(page, '确定').click()
     await expect

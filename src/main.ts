@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
+import './styles/theme.css'
 import { createAppPinia } from '@/store'
 import { dropQuietly, isQuietError } from '@/kit/callbacks'
 import { preloadPage, startApp } from '@/kit/nav'

@@ -11,6 +11,9 @@ vi.mock('@/kit/nav', () => ({
   reLaunch: vi.fn(async () => ({})),
 }))
 
+// A 375 px phone without a status bar.
+vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 375 }) }))
+
 const page = (n: number) => ({ route: `p/${n}`, options: {}, fullPath: `/p/${n}`, id: n })
 
 afterEach(() => {
@@ -61,6 +64,14 @@ describe('w-navbar', () => {
     const empty = mount(WNavbar, { props: { navTitle: '我的', navTitleColor: '' } })
     expect(empty.find('.w-navbar__title').attributes('style')).toContain('color: black')
     expect(empty.find('.van-icon-arrow-left').attributes('style')).toContain('color: white')
+  })
+
+  it('gives a title too wide for one line the smaller two-line size, and a short one the bar size', () => {
+    const long = mount(WNavbar, { props: { navTitle: '保育师&育婴员专项职业能力考核-服务交付' } })
+    expect(long.find('.w-navbar__title').classes()).toContain('w-navbar__title--long')
+    expect(long.find('.w-navbar__title').text()).toBe('保育师&育婴员专项职业能力考核-服务交付')
+    const short = mount(WNavbar, { props: { navTitle: '订单详情' } })
+    expect(short.find('.w-navbar__title').classes()).not.toContain('w-navbar__title--long')
   })
 
   it('leaves out the spacer when immersive', () => {

@@ -7,6 +7,7 @@ import {
   makePhoneCall,
   openURL,
   pageScrollTo,
+  scrollIntoPage,
   parseUserAgent,
   setClipboardData,
 } from './system'
@@ -188,6 +189,23 @@ describe('page scrolling, the splash screen and the tab bar', () => {
     await vi.advanceTimersByTimeAsync(1)
     await expect(done).resolves.toEqual({ errMsg: 'pageScrollTo:ok' })
     expect(complete).toHaveBeenCalled()
+  })
+
+  it('scrolls an element of the top page to the margin below its top edge', async () => {
+    const scroller = document.createElement('div')
+    scroller.scrollTo = vi.fn() as never
+    scroller.scrollTop = 100
+    const row = document.createElement('div')
+    const box = (top: number) => ({ top, left: 0, width: 0, height: 0 }) as DOMRect
+    scroller.getBoundingClientRect = () => box(0)
+    row.getBoundingClientRect = () => box(-400)
+    vi.mocked(getTopPageScroller).mockReturnValue(scroller)
+    void scrollIntoPage(row, 60)
+    // 100 scrolled, the row 400 px above the edge: the page's very top
+    expect(scroller.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+    row.getBoundingClientRect = () => box(700)
+    void scrollIntoPage(row, 60)
+    expect(scroller.scrollTo).toHaveBeenLastCalledWith({ top: 740, behavior: 'smooth' })
   })
 
   it('fails when there is no page to scroll', async () => {

@@ -293,6 +293,17 @@ export function pageScrollTo(options: PageScrollOptions): Promise<{ errMsg: stri
   return settle(work, options)
 }
 
+/**
+ * Scrolls the page on top of the stack so that the element's top sits `margin`
+ * px below the page's top edge (below the fixed navigation bar, for one).
+ */
+export function scrollIntoPage(el: Element, margin = 0): Promise<{ errMsg: string }> {
+  const scroller = getTopPageScroller()
+  if (!scroller) return Promise.reject(kitError('pageScrollTo:fail no page'))
+  const scrollTop = scroller.scrollTop + measure(el).top - measure(scroller).top - margin
+  return pageScrollTo({ scrollTop, duration: 300 })
+}
+
 /** The app draws its own tab bar; there is no native one to hide. */
 export function hideTabBar(options: Callbacks<{ errMsg: string }> = {}): Promise<{ errMsg: string }> {
   return settle(Promise.resolve({ errMsg: 'hideTabBar:ok' }), options)

@@ -9,6 +9,7 @@ import {
   checkAll,
   checkField,
   createSubmitGuard,
+  revealFirstFailure,
   runsOn,
   stripSpaces,
   type CheckTrigger,
@@ -63,6 +64,8 @@ export function useConsultForm(initialLine: ConsultLineSpec): ConsultForm {
   const regions = reactive<Record<string, boolean>>({})
   const openers = new Map<string, () => void>()
   const guard = createSubmitGuard({ throttleMs: SUBMIT_THROTTLE_MS })
+  /** The page body, where a failed submit looks for its first failing row. */
+  const root = shallowRef<HTMLElement | null>(null)
   let rulesOn = false
   let enrollId: unknown
 
@@ -197,7 +200,12 @@ export function useConsultForm(initialLine: ConsultLineSpec): ConsultForm {
     if (spec.plugin?.beforeSubmit && !(await spec.plugin.beforeSubmit(form))) return
     for (const key of spec.clean) model[key] = stripSpaces(model[key])
     const groups = spec.ruleGroups ?? [spec.cards.map((_c, i) => i)]
-    for (const group of groups) if (!checkCards(group)) return
+    for (const group of groups) {
+      if (!checkCards(group)) {
+        await revealFirstFailure(root.value)
+        return
+      }
+    }
     const reply = await enrollIndex(registrationOf(query.type, spec.keys, model))
     enrollId = isRecord(reply) ? reply.enroll_id : undefined
     await spec.plugin?.afterEnroll?.(enrollId, form)
@@ -213,6 +221,7 @@ export function useConsultForm(initialLine: ConsultLineSpec): ConsultForm {
 
   const form: ConsultForm = {
     line,
+    root,
     query,
     model,
     errors,

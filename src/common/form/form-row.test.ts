@@ -76,4 +76,31 @@ describe('form row', () => {
     await boxes[1].trigger('click')
     expect(row.emitted('open')).toEqual([['region'], ['school']])
   })
+
+  it.each([
+    ['input', '.form-row__text'],
+    ['textarea', '.form-row__text'],
+    ['box', '.form-row__placeholder'],
+  ] as const)('a read-only %s row without a value shows "--"', (kind, selector) => {
+    const row = mount(FormRow, { props: { label: '备注', kind, placeholder: '请输入', readonly: true } })
+    expect(row.find(selector).text()).toBe('--')
+  })
+
+  it('a read-only search row shows "--" in each empty box and its values as they are', () => {
+    const row = mount(FormRow, {
+      props: { label: '所在高中', kind: 'search', region: '福建', placeholder: '请选择', readonly: true },
+    })
+    expect(row.findAll('.form-row__box').map((b) => b.text())).toEqual(['福建', '--'])
+  })
+
+  it('a locked box shows a lock in place of the arrow and still reports a tap', async () => {
+    const row = mount(FormRow, {
+      props: { label: '高考地区', kind: 'box', value: '福建福州市', locked: true },
+    })
+    expect(row.find('.form-row__box').classes()).toContain('is-locked')
+    expect(row.find('[aria-label="locked"]').exists()).toBe(true)
+    expect(row.findAll('.van-icon-arrow')).toHaveLength(0)
+    await row.find('.form-row__box').trigger('click')
+    expect(row.emitted('open')).toEqual([['box']])
+  })
 })

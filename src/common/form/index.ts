@@ -30,6 +30,9 @@
  *    dialog in between; options `checkOnSave`, `closeAtOnce`, `afterPost` for
  *    a success toast or a local lock). Nothing here resets the model after a failure.
  *    An option sheet's "确定" writes `sheetValue(ticked, value, options)`.
+ *    A long form whose messages sit under their rows calls
+ *    `revealFirstFailure(root)` after a failed check: it scrolls to the first
+ *    such row and toasts its message.
  * 5. Search pickers keep their state in `useSearchList({ load, paged })`:
  *    `search(keyword)` restarts at page 1, `more()` asks for the next page or
  *    answers 'end' ("暂无更多"), nothing while a page is on its way
@@ -42,5 +45,6 @@ export * from './sheet'
 export * from './status'
 export * from './submit'
 export * from './search'
+export * from './reveal'
 export { default as FormRow } from './form-row.vue'
 export type { RowKind, RowChip } from './form-row.vue'

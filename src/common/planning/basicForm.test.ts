@@ -141,7 +141,7 @@ describe('reading the form', () => {
     })
     expect(read.locked).toBe(true)
     expect(read.offer).toEqual({ ksxx_name: '张小明' })
-    expect(prefillOffer(read.offer)).toBe('"张小明"自的档案中已存在部分基础信息内容，是否使用已有信息?')
+    expect(prefillOffer(read.offer)).toBe('"张小明"自己的档案中已存在部分基础信息内容，是否使用已有信息?')
     expect(readOf({ base_status: 2, show_file_data: 0 })).toMatchObject({ locked: false, offer: null })
   })
 

@@ -325,7 +325,7 @@ export function prefillFromStudentFile(form: BasicForm, fileData: unknown): void
 /** The prefill offer's text, with the offered candidate's name. */
 export function prefillOffer(fileData: unknown): string {
   const name = isRecord(fileData) ? text(fileData.ksxx_name) : ''
-  return `"${name}"自的档案中已存在部分基础信息内容，是否使用已有信息?`
+  return `"${name}"自己的档案中已存在部分基础信息内容，是否使用已有信息?`
 }
 
 /** The read reply's lock state and offer. */

@@ -47,6 +47,12 @@ describe('exam numbers', () => {
     expect(exam.submitCheck(filled(exam.table(key), values))).toBe(message)
   })
 
+  it('asks for the strong and the weak subjects each by its own name', () => {
+    const placeholders = exam.table('zytb').map((row) => [row.label, row.placeholder])
+    expect(placeholders).toContainEqual(['优势学科', '请选择你的优势学科'])
+    expect(placeholders).toContainEqual(['劣势学科', '请选择你的劣势学科'])
+  })
+
   it('guards the save with the numeric test only', () => {
     expect(exam.saveCheck(exam.table('qjjh'))).toBeNull()
     expect(exam.saveCheck(filled(exam.table('zytb'), { 3: '151' }))).toBe('输入值为0-150')

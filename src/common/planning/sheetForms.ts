@@ -125,7 +125,7 @@ export function examTable(key: ProgrammeKey): FormField[] {
     }),
     inputRow(3, '外语成绩预估', { asterisk: all, max: 150, placeholder: '请输入高考外语的预估成绩' }),
     sheetRow(4, '优势学科', SUBJECTS, { max: 0, placeholder: '请选择你的优势学科' }),
-    sheetRow(5, '劣势学科', SUBJECTS, { max: 0, placeholder: '请选择你的优势学科' }),
+    sheetRow(5, '劣势学科', SUBJECTS, { max: 0, placeholder: '请选择你的劣势学科' }),
   ]
 }
 
@@ -231,7 +231,7 @@ export const SHEET_FORMS: Record<SheetFormKind, SheetFormDef> = {
     navTitle: (key) => (key === 'qjjh' ? '五大竞赛相关信息' : '竞赛荣誉相关信息'),
     lock: FORM_LOCKS.competition,
     banner: '五大竞赛相关信息已提交，若有需要修改请联系专属服务老师',
-    band: '数学、物理、化学、生物、信息学奥林匹克竟赛统称为五大学科竟赛',
+    band: '数学、物理、化学、生物、信息学奥林匹克竞赛统称为五大学科竞赛',
     read: 'readCompetition',
     save: 'saveCompetition',
     table: competitionTable,

@@ -71,7 +71,16 @@ describe('choosing and taking photos with the camera plugin', () => {
     })
     expect(Camera[method]).toHaveBeenCalledTimes(1)
     if (source)
-      expect(Camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source, resultType: 'uri' }))
+      expect(Camera.getPhoto).toHaveBeenCalledWith(
+        expect.objectContaining({
+          source,
+          resultType: 'uri',
+          promptLabelHeader: '选择图片',
+          promptLabelPhoto: '相册导入',
+          promptLabelPicture: '拍照',
+          promptLabelCancel: '取消',
+        }),
+      )
     expect(result.tempFilePaths).toHaveLength(files)
     expect(result.tempFiles[0]).toMatchObject({ size: PNG.length })
     expect(result.tempFilePaths[0]).toMatch(/^blob:/)

@@ -30,6 +30,14 @@ async function toFile(photo: Photo | GalleryPhoto, index: number): Promise<File>
   return new File([blob], `photo-${Date.now()}-${index}.${photo.format}`, { type })
 }
 
+/** The camera-or-album prompt in the app's language, in place of the plugin's English. */
+export const PROMPT_LABELS = {
+  promptLabelHeader: '选择图片',
+  promptLabelPhoto: '相册导入',
+  promptLabelPicture: '拍照',
+  promptLabelCancel: '取消',
+} as const
+
 async function pickPhotos(options: { multiple: boolean; capture: boolean }): Promise<File[]> {
   try {
     if (options.multiple && !options.capture) {
@@ -41,6 +49,7 @@ async function pickPhotos(options: { multiple: boolean; capture: boolean }): Pro
       quality: QUALITY,
       resultType: CameraResultType.Uri,
       source: options.capture ? CameraSource.Camera : CameraSource.Prompt,
+      ...PROMPT_LABELS,
     })
     return [await toFile(photo, 0)]
   } catch (error) {

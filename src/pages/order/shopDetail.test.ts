@@ -72,6 +72,20 @@ describe('the legacy goods page', () => {
     expect(wrapper.find('.price').text()).toBe('￥0.00')
   })
 
+  it('draws the 商品详情 heading only over a details picture that loads', async () => {
+    query = queryFor({ sku_id: 1, sku_name: '无详情' })
+    const bare = mount(ShopDetail)
+    await flushPromises()
+    expect(bare.text()).not.toContain('商品详情')
+
+    query = queryFor({ sku_id: 1, sku_info: '/www/i.png' })
+    const pictured = mount(ShopDetail)
+    await flushPromises()
+    expect(pictured.find('.heading').text()).toBe('商品详情')
+    await pictured.find('img.picture').trigger('error')
+    expect(pictured.find('.heading').exists()).toBe(false)
+  })
+
   it('shows the adviser picture only with a QR address; it opens the popup', async () => {
     query = queryFor({ sku_id: 1 })
     getWechatQrcode.mockResolvedValue({})

@@ -67,6 +67,9 @@ const joined =
   (...keys: string[]) =>
   (r: Row): string =>
     keys.map((k) => textOf(r[k])).join('')
+/** The chosen subjects: the first one and the other two, separated by ",", leaving out an empty part. */
+const subjects = (r: Row): string =>
+  [textOf(r.subject1), textOf(r.subject2)].filter((t) => t !== '').join(',')
 const nonEmpty =
   (key: string) =>
   (r: Row): boolean =>
@@ -182,7 +185,7 @@ export const SUMMARY_TABLES: Record<FixedSummaryLine, CardSpec[]> = {
       rows: [
         row('学生姓名', 'name'),
         row('学生性别', 'sex'),
-        { label: '学生选科', value: joined('subject1', 'subject2') },
+        { label: '学生选科', value: subjects },
         { label: '户籍', value: joined('province', 'city') },
         { label: '学籍', value: joined('province2', 'city2') },
         row('家长姓名', 'name_parent'),
@@ -203,7 +206,7 @@ export const SUMMARY_TABLES: Record<FixedSummaryLine, CardSpec[]> = {
         row('学生性别', 'sex'),
         row('所在学校', 'school_from'),
         row('所在年级', 'grade'),
-        { label: '学生选科', value: joined('subject1', 'subject2') },
+        { label: '学生选科', value: subjects },
         row('年段排名', 'rank'),
         row('预估英语成绩', 'score_english'),
         row('预估高考成绩', 'score'),

@@ -287,7 +287,7 @@ describe('the promoter code', () => {
     setShareProvider()
     await promoter.open()
     await promoter.shareCard()
-    expect(ui.showModal).toHaveBeenLastCalledWith({ content: 'share:fail not supported', showCancel: false })
+    expect(ui.showModal).toHaveBeenLastCalledWith({ content: '当前设备不支持该功能', showCancel: false })
     expect(promoter.show.value).toBe(true)
   })
 })

@@ -10,6 +10,7 @@ import { toKitError } from '@/kit/callbacks'
 import { share } from '@/kit/share'
 import { showModal } from '@/kit/ui'
 import { log } from '@/utils/log'
+import { platformFailureText } from '@/utils/platformFailure'
 
 const HOME_REFERRAL = '/pages/tabbar/home?type=distributor&share_code='
 
@@ -72,7 +73,7 @@ export function usePromoterCode(source: PromoterSource, canvas: PosterCanvas) {
       close()
       await showModal({ content: '已分享', showCancel: false })
     } catch (error) {
-      await showModal({ content: toKitError(error).errMsg, showCancel: false })
+      await showModal({ content: platformFailureText(toKitError(error).errMsg), showCancel: false })
     } finally {
       sharing = false
     }
