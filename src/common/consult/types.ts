@@ -117,6 +117,8 @@ export interface ConsultForm {
   regions: Record<string, boolean>
   /** A submit is running. */
   busy: Ref<boolean>
+  /** The form's element, for scrolling to the first failing row. */
+  root: ShallowRef<HTMLElement | null>
   /** Takes a line's table: adds its keys to the model and builds its sheets. */
   install(next: ConsultLineSpec): void
   /** Runs the field's rule when its kind runs on this trigger; true when it passes. */
