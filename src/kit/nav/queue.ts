@@ -64,6 +64,19 @@ function allowed(list: Interceptor[], args: Record<string, unknown>): boolean {
 
 const REFUSED = Symbol('refused')
 
+// Operations that go only while a condition still holds when their turn comes
+// (a page handle's: its page is open and on top), keyed by their options.
+const conditions = new WeakMap<object, () => boolean>()
+
+/** The operation asked with `args` runs only if `test` holds at its turn; else it is refused. */
+export function runOnlyIf(args: object, test: () => boolean): void {
+  conditions.set(args, test)
+}
+
+function wanted(args: object): boolean {
+  return conditions.get(args)?.() ?? true
+}
+
 /** Runs one operation in the queue, with its interceptors and callbacks. */
 export function call<T>(
   op: NavOperation,
@@ -71,7 +84,9 @@ export function call<T>(
   run: () => Promise<T>,
 ): Promise<T> {
   const list = interceptors.get(op) ?? []
-  const settled = enqueue<T | typeof REFUSED>(async () => (allowed(list, args) ? run() : REFUSED)).then(
+  const settled = enqueue<T | typeof REFUSED>(async () =>
+    wanted(args) && allowed(list, args) ? run() : REFUSED,
+  ).then(
     (result) => {
       // A refused call settles neither way.
       if (result === REFUSED) return new Promise<T>(() => {})
