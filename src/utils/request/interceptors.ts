@@ -142,7 +142,11 @@ export function responseHook<T>(body: unknown, statusCode: number, config: Reque
   if (config.custom.toast !== false) {
     const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg)
     if (msg !== '') void showToast({ title: msg, icon: 'none' })
-    setTimeout(() => app.loadingHandler(false), OVERLAY_OFF_AFTER_TOAST)
+    // Off once more, unless a retry has raised it since.
+    const mark = app.loadingMark()
+    setTimeout(() => {
+      if (app.loadingMark() === mark) app.loadingHandler(false)
+    }, OVERLAY_OFF_AFTER_TOAST)
   }
   if (config.custom.catch) throw body
   throw new RequestFailed('status', config.path, body)

@@ -162,7 +162,7 @@ describe('response envelope', () => {
     ['the text "200"', { status: '200', msg: '失败了', data: { a: 1 } }],
     ['a refusal', { status: 500, msg: '失败了' }],
   ])(
-    'status as %s fails silently: overlay off, toast of msg, overlay off again later',
+    'status as %s fails silently: overlay off, toast of msg, overlay off again later unless raised since',
     async (_name, envelope) => {
       vi.useFakeTimers()
       serve(envelope)
@@ -173,11 +173,16 @@ describe('response envelope', () => {
       expect((error as RequestFailed).kind).toBe('status')
       expect(app.showLoading).toBe(false)
       expect(showToast).toHaveBeenCalledWith({ title: '失败了', icon: 'none' })
-      app.loadingHandler(true)
-      vi.advanceTimersByTime(1499)
-      expect(app.showLoading).toBe(true)
-      vi.advanceTimersByTime(1)
+      // Something that sets the flag without raising the overlay anew is reset.
+      app.showLoading = true
+      vi.advanceTimersByTime(1500)
       expect(app.showLoading).toBe(false)
+
+      // A retry raises it within the wait: the earlier failure's timer leaves it on.
+      await outcome(httpClient.post('/p'))
+      app.loadingHandler(true)
+      vi.advanceTimersByTime(1500)
+      expect(app.showLoading).toBe(true)
     },
   )
 
