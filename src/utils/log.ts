@@ -16,11 +16,17 @@ const SECRET_KEYS = new Set([
 ])
 const REDACTED = '***'
 
+// A handwritten signature, whatever it is called: `signature`, `sign_content`, `base_evaluation_sign`.
+const SIGNATURE_KEY = /(?:^|_)sign(?:ature)?(?:_content)?$/i
+
+// A data URL's payload (a signature or photo drawn into the text).
+const DATA_URL = /(data:[\w.+-]*\/?[\w.+-]*(?:;[\w.+-]+=[\w.+-]+)*;base64,)[A-Za-z0-9+/=%_-]+/gi
+
 // Also the URI-encoded form ("%3Flogin_code%3D…"), as in an address carried inside a query value.
 const QUERY_SECRET =
   /((?:^|[?&#\s;,'"]|%3F|%26|%23)(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card|bond_account)(?:=|%3D))[^&#\s'"]*/gi
 const JSON_SECRET =
-  /("(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card|bond_account)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+  /("(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card|bond_account|sign_content|\w*_sign)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
 
 // A mainland mobile number standing alone (not part of a longer run of digits).
 const MOBILE = /(?<!\d)(1[3-9]\d)(\d{4})(\d{4})(?!\d)/g
@@ -31,11 +37,16 @@ function maskMobiles(text: string): string {
 }
 
 function redactText(text: string): string {
-  return maskMobiles(text.replace(QUERY_SECRET, `$1${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`))
+  return maskMobiles(
+    text
+      .replace(DATA_URL, `$1${REDACTED}`)
+      .replace(QUERY_SECRET, `$1${REDACTED}`)
+      .replace(JSON_SECRET, `$1"${REDACTED}"`),
+  )
 }
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase())
+  return SECRET_KEYS.has(key.toLowerCase()) || SIGNATURE_KEY.test(key)
 }
 
 function redactInner(value: unknown, seen: WeakMap<object, unknown>): unknown {
@@ -85,10 +96,10 @@ function redactInner(value: unknown, seen: WeakMap<object, unknown>): unknown {
 }
 
 /**
- * A copy of `value` without the keys `login_code`, `id_number` and
- * `card_number` at any depth; the same keys inside texts (query strings,
- * JSON) have their values masked, and mobile numbers keep only their first
- * three and last four digits.
+ * A copy of `value` without the keys `login_code`, `id_number`,
+ * `card_number` and the signature fields at any depth; the same keys inside
+ * texts (query strings, JSON) have their values masked, data URLs lose their
+ * payload, and mobile numbers keep only their first three and last four digits.
  */
 export function redact<T>(value: T): T {
   return redactInner(value, new WeakMap()) as T

@@ -274,6 +274,34 @@ describe('response envelope', () => {
     for (const secret of [SECRET, '350102199001011234', '6222020000000000'])
       expect(logged).not.toContain(secret)
   })
+
+  const SIGNED = {
+    status: 200,
+    msg: 'ok',
+    data: {
+      base_status: 2,
+      base_evaluation_sign: 'data:image/png;base64,iVBORw0KGgoSIGNED',
+      note: { picture: 'data:image/jpeg;base64,/9j/4AAQSkZJRgPHOTO' },
+    },
+  }
+
+  it.each([
+    ['development: the reply, without its signature or any data URL payload', false],
+    ['production: no reply body at all, only the path and the status', true],
+  ])('logs a planning status reply in %s', async (_name, production) => {
+    vi.stubEnv('PROD', production)
+    logIn()
+    serve(SIGNED)
+    const before = lines.length
+    await httpClient.post('/member/planning/status')
+    vi.unstubAllEnvs()
+    const logged = lines.slice(before).join('\n')
+    expect(logged).toContain('/member/planning/status')
+    expect(logged).toContain('"status":200')
+    for (const secret of ['iVBORw0KGgoSIGNED', '/9j/4AAQSkZJRgPHOTO', 'base_evaluation_sign'])
+      expect(logged).not.toContain(secret)
+    expect(logged.includes('base_status')).toBe(!production)
+  })
 })
 
 afterAll(() => {
