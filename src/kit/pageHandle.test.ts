@@ -16,7 +16,8 @@ import {
   resetPageSource,
   setPageSource,
 } from './nav'
-import { currentPageHandle, usePageHandle, type PageHandle } from './pageHandle'
+import { PageGone, currentPageHandle, usePageHandle, type PageHandle } from './pageHandle'
+import { isQuietError } from './callbacks'
 import { tempFileBlob } from './tempFiles'
 
 vi.mock('vant', async (original) => ({
@@ -64,13 +65,14 @@ describe('after its page has closed', () => {
       confirm: false,
       cancel: true,
     })
-    void page.navigateBack()
+    await expect(page.navigateBack()).rejects.toBeInstanceOf(PageGone)
     void page.redirectTo({ url: '/pages/setting/cancellation' })
     await navigationSettled()
     for (let i = 0; i < 6; i++) await nextTick()
     expect(visibleDialogs()).toHaveLength(0)
     expect(routes()).toEqual(['pages/tabbar/home'])
     expect(page.closed).toBe(true)
+    expect(isQuietError(new PageGone('navigateBack', 'x'))).toBe(true)
   })
 
   it('a bus listener is not put on, and a temporary file is released at once', async () => {
@@ -98,8 +100,9 @@ describe('navigation through a handle', () => {
   it('goes only while its page is on top: a covered page moves nothing', async () => {
     const below = handles.setting!
     await navigateTo({ url: '/pages/setting/cancellation' })
-    void below.navigateBack()
-    await navigationSettled()
+    const fail = vi.fn()
+    await expect(below.navigateBack({ fail })).rejects.toBeInstanceOf(PageGone)
+    expect(fail).not.toHaveBeenCalled()
     expect(routes()).toEqual(['pages/tabbar/home', 'pages/setting/index', 'pages/setting/cancellation'])
   })
 

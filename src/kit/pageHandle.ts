@@ -4,10 +4,12 @@
 // through it belong to that page, whatever page is on top by then. Once the
 // page has closed, a call through it does nothing and the log says it was
 // dropped; a navigation also waits for its page to be the top page, so a late
-// back or redirect never moves a page it was not meant for.
+// back or redirect never moves a page it was not meant for. A dropped
+// navigation or download rejects with the quiet `PageGone`: the code after it
+// does not run, its `finally` blocks do, and nobody is told.
 import { getCurrentInstance, inject } from 'vue'
 import { log } from '@/utils/log'
-import { kitError } from './callbacks'
+import { dropQuietly, kitError } from './callbacks'
 import { $on, $once } from './events'
 import { downloadFile, type DownloadFileOptions, type DownloadFileResult } from './http'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './nav'
@@ -51,7 +53,7 @@ export interface PageHandle {
   showLoading(options?: LoadingOptions): Promise<{ errMsg: string }>
   hideLoading(): void
   showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
-  /** Navigation goes only while the page is open and on top when its turn comes; else it never settles. */
+  /** Navigation goes only while the page is open and on top when its turn comes; else it rejects with `PageGone`. */
   navigateTo(options: NavigateToOptions): Promise<NavigateToResult>
   redirectTo(options: UrlOptions): Promise<NavResult>
   reLaunch(options: UrlOptions): Promise<NavResult>
@@ -61,13 +63,30 @@ export interface PageHandle {
   $once(name: string, fn: Listener): void
   /** A temporary file released when the page closes. */
   createTempFile(blob: Blob): string
-  /** A download whose file belongs to the page (never settles once the page has closed). */
+  /** A download whose file belongs to the page (rejects with `PageGone` once the page has closed). */
   downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult>
   /** Runs `fn` when the page closes (at once if it has); gives a function that forgets it. */
   whenClosed(fn: () => void): () => void
 }
 
-const never = <T>() => new Promise<T>(() => {})
+/** What a dropped navigation or download rejects with; dropped quietly app-wide. */
+export class PageGone extends Error {
+  readonly errMsg: string
+  constructor(what: string, route: string) {
+    super(`${what}:fail page ${route} has gone`)
+    this.name = 'PageGone'
+    this.errMsg = this.message
+  }
+}
+
+dropQuietly((error) => error instanceof PageGone)
+
+/** A rejection nobody has to catch (a caller that does not wait for it raises nothing). */
+function gone<T>(what: string, route: string): Promise<T> {
+  const rejected = Promise.reject(new PageGone(what, route))
+  rejected.catch(() => undefined)
+  return rejected
+}
 
 function routeOf(id: number | null): string {
   if (id === null) return ''
@@ -85,12 +104,12 @@ function createHandle(id: number | null, route: string): PageHandle {
   }
   const bound = <T>(fn: () => T) => asPage(id, fn)
   const navigation = <A extends object, R>(what: string, run: (args: A) => Promise<R>, args: A) => {
-    if (dropped(what)) return never<R>()
+    if (dropped(what)) return gone<R>(what, route)
     const own = { ...args }
     runOnlyIf(own, () => {
-      if (!closed() && onTop()) return true
+      if (!closed() && onTop()) return null
       log(`${what} dropped: its page ${route} has ${closed() ? 'closed' : 'been covered'}`)
-      return false
+      return new PageGone(what, route)
     })
     return run(own)
   }
@@ -134,7 +153,8 @@ function createHandle(id: number | null, route: string): PageHandle {
       if (!dropped(`$once ${name}`)) bound(() => $once(name, fn))
     },
     createTempFile: (blob) => bound(() => createTempFile(blob)),
-    downloadFile: (options) => (dropped('downloadFile') ? never() : bound(() => downloadFile(options))),
+    downloadFile: (options) =>
+      dropped('downloadFile') ? gone('downloadFile', route) : bound(() => downloadFile(options)),
     whenClosed: (fn) => bound(() => whenPageCloses(fn)),
   }
 }
