@@ -68,7 +68,16 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('qlv-page')
 
 export const pageMixins: PageMixin[] = []
 
+// The path of each open page, by id (what a page handle names in the log).
+const openRoutes = new Map<number, string>()
+
+/** The path of an open page ('' when it is not open). */
+export function pageRoute(id: number): string {
+  return openRoutes.get(id) ?? ''
+}
+
 export function createPageInstance(record: PageRecord, channel: EventChannel): PageInstance {
+  openRoutes.set(record.id, record.route)
   return {
     record,
     data: {},
@@ -160,6 +169,7 @@ export function whenPageCloses(fn: () => void): () => void {
 /** Called by the stack when a page has closed. */
 export function pageClosed(id: number): void {
   closedPages.add(id)
+  openRoutes.delete(id)
   const set = closeWatchers.get(id)
   closeWatchers.delete(id)
   for (const fn of set ?? []) runWatcher(fn)

@@ -12,7 +12,7 @@ import { log } from '@/utils/log'
 import { dropQuietly, kitError } from './callbacks'
 import { $on, $once } from './events'
 import { downloadFile, type DownloadFileOptions, type DownloadFileResult } from './http'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './nav'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './nav'
 import { runOnlyIf } from './nav/queue'
 import type {
   NavResult,
@@ -21,7 +21,15 @@ import type {
   NavigateToResult,
   UrlOptions,
 } from './nav/types'
-import { PAGE_KEY, activePageId, asPage, isPageClosed, topPage, whenPageCloses } from './pageContext'
+import {
+  PAGE_KEY,
+  activePageId,
+  asPage,
+  isPageClosed,
+  pageRoute,
+  topPage,
+  whenPageCloses,
+} from './pageContext'
 import { createTempFile } from './tempFiles'
 import {
   hideLoading,
@@ -86,11 +94,6 @@ function gone<T>(what: string, route: string): Promise<T> {
   const rejected = Promise.reject(new PageGone(what, route))
   rejected.catch(() => undefined)
   return rejected
-}
-
-function routeOf(id: number | null): string {
-  if (id === null) return ''
-  return getCurrentPages().find((p) => p.id === id)?.route ?? ''
 }
 
 function createHandle(id: number | null, route: string): PageHandle {
@@ -177,5 +180,5 @@ export function currentPageHandle(): PageHandle {
   const inSetup = getCurrentInstance() ? inject(PAGE_KEY, null) : null
   if (inSetup) return createHandle(inSetup.record.id, inSetup.record.route)
   const id = activePageId()
-  return createHandle(id, routeOf(id))
+  return createHandle(id, id === null ? '' : pageRoute(id))
 }
