@@ -247,7 +247,7 @@ test('a slow payment notice still reads paid; one that never comes is not known 
   await shot(page, 'checkout-unconfirmed-dialog')
   expect(await seen(page, '订单未支付').isVisible()).toBe(false)
   expect((await journal('/member/order/orderStatus')).length).toBeGreaterThanOrEqual(1 + 4)
-  await seen(page, '我的订单').click()
+  await seen(page, /^我的订单$/).click()
   await waitTop(page, '/pages/order/list')
   const created = await journal('/member/order/orderCreate')
   expect(created.filter((c) => c.file_code === 'F10002')).toHaveLength(1)
