@@ -219,7 +219,7 @@ test('a cancelled payment makes one order; it is paid again from 待付款 and �
   await context.close()
 })
 
-test('a slow payment notice still reads paid; one that never comes reads 订单未支付 and keeps the order', async () => {
+test('a slow payment notice still reads paid; one that never comes is not known yet and points to the order list', async () => {
   const { context, page, problems } = await newPhone()
   await loggedIn(page, '13800000001', '/pages/tabbar/service')
   await control('/__sandbox/pay_mode', { mode: 'late', delay: 2000 })
@@ -245,12 +245,12 @@ test('a slow payment notice still reads paid; one that never comes reads 订单�
   await seen(page, '确定').click()
   await waitSeen(page, '张小红')
   await seen(page, '微信支付').click()
-  await waitSeen(page, '订单未支付', 15000)
-  await shot(page, 'checkout-unpaid-dialog')
+  await waitSeen(page, '支付结果确认中，请稍后在我的订单中查看', 15000)
+  await shot(page, 'checkout-unconfirmed-dialog')
+  expect(await seen(page, '订单未支付').isVisible()).toBe(false)
   expect((await journal('/member/order/orderStatus')).length).toBeGreaterThanOrEqual(1 + 4)
-  await seen(page, '确定').click()
-  await seen(page, '微信支付').click()
-  await waitSeen(page, '订单未支付', 15000)
+  await seen(page, /^我的订单$/).click()
+  await waitTop(page, '/pages/order/list')
   const created = await journal('/member/order/orderCreate')
   expect(created.filter((c) => c.file_code === 'F10002')).toHaveLength(1)
   expect(problems).toEqual([])

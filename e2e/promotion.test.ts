@@ -182,7 +182,9 @@ describe('the promotion programme', () => {
     await waitTop(page, '/pagesF/myTeam/detail')
     await waitSeen(page, '单数：4')
     await shot(page, 'team-orders')
-    expect(await storedKeys(page, 'qlv_jobStore')).toMatchObject({ distribution: { nick_name: '赵雨桐' } })
+    // Another member's row is kept in memory only.
+    expect(await storedKeys(page, 'qlv_jobStore')).toMatchObject({ distribution: {} })
+    expect(JSON.stringify(await storedKeys(page, 'qlv_jobStore'))).not.toContain('赵雨桐')
     await page.locator('.order').first().click()
     await waitTop(page, '/pagesF/kickback/detail')
     await waitSeen(page, '一级推广佣金：')

@@ -8,7 +8,7 @@ import { mountFiles } from './files'
 import { mountObjectStore } from './objectStore'
 import { confirmOneTap, issueOneTapToken } from './handlers/login'
 import { resolveSession, type Route } from './route'
-import { redact } from '../src/utils/log'
+import { redactSecrets } from '../src/utils/log'
 import { createState, resetState, type SandboxState } from './state'
 import { routes as address } from './handlers/address'
 import { routes as cdkey } from './handlers/cdkey'
@@ -125,7 +125,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   for (const route of ROUTES) {
     app.post(route.path, async (c) => {
       const body = await readBody(c)
-      state.journal.push({ path: c.req.path, body: redact(body) })
+      state.journal.push({ path: c.req.path, body: redactSecrets(body) })
       const session = resolveSession(state, body, route.session)
       const data = await route.handle({
         body,

@@ -27,6 +27,8 @@ vi.mock('@/kit/nav', () => ({
 }))
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn((o: { title: string }) => calls.push(`toast ${o.title}`)) }))
 
+import { asPage, pageClosed } from '@/kit/pageContext'
+import { currentPageHandle } from '@/kit/pageHandle'
 import { afterLogin, buildLoginRequest, pickLoginRoute, storeSession, type RouteFacts } from './afterLogin'
 import { useUserStore } from '@/store/user'
 import { useJobStore } from '@/store/job'
@@ -138,6 +140,14 @@ describe('afterLogin', () => {
     expect(calls).not.toContain('getIsMember')
     expect(calls.at(-1)).toBe('reLaunch /pages/login/improve_user')
     expect(useUserStore().isMember).toBe(false)
+  })
+
+  it('a login page that has gone by the time the calls answer moves no page', async () => {
+    given({ named: true, member: 1, job: 'J42' })
+    const page = asPage(6601, currentPageHandle)
+    pageClosed(6601)
+    await afterLogin({ page })
+    expect(calls.filter((c) => /^(reLaunch|redirectTo|switchTab|toast) /.test(c))).toEqual([])
   })
 
   it('one-tap login skips the binding branch and closes its sheet after routing', async () => {

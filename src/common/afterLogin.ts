@@ -3,8 +3,7 @@
 // sends the user on to the right page.
 import { getWhite, checkUserName, getUserInfoMy } from '@/api/user'
 import { getIsMember } from '@/api/member'
-import { reLaunch, redirectTo, switchTab } from '@/kit/nav'
-import { showToast } from '@/kit/ui'
+import { currentPageHandle, type PageHandle } from '@/kit/pageHandle'
 import { isMemberFlag, useUserStore } from '@/store/user'
 import { useJobStore } from '@/store/job'
 import { useFromStore } from '@/store/from'
@@ -94,10 +93,8 @@ export function pickLoginRoute(facts: RouteFacts): LoginRoute {
   return { how: 'switchTab', url: '/pages/tabbar/home' }
 }
 
-const OPENERS = { reLaunch, redirectTo, switchTab }
-
-function go(route: LoginRoute): void {
-  Promise.resolve(OPENERS[route.how]({ url: route.url })).catch((error: unknown) =>
+function go(page: PageHandle, route: LoginRoute): void {
+  Promise.resolve(page[route.how]({ url: route.url })).catch((error: unknown) =>
     log('登录后跳转失败', route.url, error),
   )
 }
@@ -107,6 +104,8 @@ export interface AfterLoginOptions {
   via?: 'sms' | 'oneTap'
   /** Runs right after the routing step, whichever it was (one-tap login closes its sheet here). */
   afterRoute?: () => void
+  /** The login page (taken when it set up): the toast and the routing go only while it is there. */
+  page?: PageHandle
 }
 
 /**
@@ -117,6 +116,7 @@ export interface AfterLoginOptions {
 export async function afterLogin(options: AfterLoginOptions = {}): Promise<LoginRoute> {
   const user = useUserStore()
   const job = useJobStore()
+  const page = options.page ?? currentPageHandle()
 
   const info = (await getUserInfoMy({})) as { user?: unknown }
   if (info.user && typeof info.user === 'object') user.user_info = info.user as typeof user.user_info
@@ -124,7 +124,7 @@ export async function afterLogin(options: AfterLoginOptions = {}): Promise<Login
   // Nothing waits for the white-list flag; a failure has already been toasted.
   Promise.resolve(getWhite({})).catch(() => undefined)
 
-  showToast({ title: '登录成功！', icon: 'success' })
+  void page.showToast({ title: '登录成功！', icon: 'success' })
 
   const check = (await checkUserName({})) as { have_user_name?: unknown }
   const named = Number(check.have_user_name) === 1
@@ -143,7 +143,7 @@ export async function afterLogin(options: AfterLoginOptions = {}): Promise<Login
     jobCode: String(job.job_code ?? ''),
     isMember: user.isMember,
   })
-  go(route)
+  go(page, route)
   options.afterRoute?.()
   return route
 }

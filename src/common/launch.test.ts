@@ -7,15 +7,18 @@ import LaunchPage from '@/pages/index/index.vue'
 import {
   getCurrentPages,
   navigationSettled,
+  reLaunch,
   resetNav,
   resetPageSource,
   setPageSource,
   startApp,
 } from '@/kit/nav'
+import { onLoad } from '@/kit/lifecycle'
 import { appHooks, pageMixins } from '@/kit/pageContext'
 import { removeStorageSync, setStorageSync } from '@/kit/storage'
 import { createAppPinia } from '@/store'
 import { useAppStore } from '@/store/app'
+import { endSession } from '@/store/session'
 import { useUserStore } from '@/store/user'
 import { installRouteGuard } from './mixin'
 
@@ -180,6 +183,22 @@ describe('start-up', () => {
       expect(routes()).toEqual(['/pages/tabbar/home', page])
     },
   )
+
+  it('a session ended by a start-up call drops the deep link: the login page stays on top', async () => {
+    // The home tab's first call is answered 401: the session ends and the login page is relaunched.
+    const Expiring = defineComponent({
+      setup: () => {
+        onLoad(() => {
+          endSession()
+          void reLaunch({ url: '/pages/login/index' })
+        })
+        return () => h('div')
+      },
+    })
+    setPageSource({ ...source, 'pages/tabbar/home': async () => Expiring })
+    await coldStart('#/pages/order/list?id=1', true)
+    expect(routes()).toEqual(['/pages/login/index'])
+  })
 })
 
 describe('a stored home page', () => {

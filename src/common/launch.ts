@@ -1,5 +1,13 @@
 // Steps of the start-up that the root component and the launch page share.
-import { getCurrentPages, navigateTo, reLaunch, switchTab, takeDeepLink, ENTRY_PAGE } from '@/kit/nav'
+import {
+  getCurrentPages,
+  navigateTo,
+  navigationSettled,
+  reLaunch,
+  switchTab,
+  takeDeepLink,
+  ENTRY_PAGE,
+} from '@/kit/nav'
 import { findPage, isTabPage, pagePathOf } from '@/pages'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
@@ -31,12 +39,15 @@ export function openBindingPage(): void {
 
 /**
  * The launch page's hand-over: relaunch at the home tab, then open the page
- * the app was opened at (a deep link) and a pending binding's page.
+ * the app was opened at (a deep link) and a pending binding's page. A session
+ * that ends meanwhile (a start-up call answered 401 and relaunched at the
+ * login page) drops the deep link: the login page stays the top page.
  */
 export async function finishLaunch(): Promise<void> {
   const user = useUserStore()
   const app = useAppStore()
-  const home = user.isLogin ? app.homePage : HOME_TAB
+  const loggedIn = user.isLogin
+  const home = loggedIn ? app.homePage : HOME_TAB
   const link = takeDeepLink()
   const sameAsHome = link !== null && pagePathOf(link) === pagePathOf(home)
   try {
@@ -49,6 +60,14 @@ export async function finishLaunch(): Promise<void> {
       (again: unknown) => log('home tab relaunch failed', again),
     )
     if (!fallback) return
+  }
+  const opened = getCurrentPages().at(-1)?.id
+  // What the pages just opened have asked for (a 401's relaunch) runs first.
+  await navigationSettled()
+  if ((loggedIn && !user.isLogin) || getCurrentPages().at(-1)?.id !== opened) {
+    if (link && !sameAsHome) log('deep link dropped: the start-up left the home page', link)
+    openBindingPage()
+    return
   }
   if (link && !sameAsHome && findPage(link)) {
     const open = isTabPage(link) ? switchTab : navigateTo

@@ -7,6 +7,7 @@ vi.mock('@/kit/ui', () => ({ showToast: vi.fn(async () => ({ errMsg: 'showToast:
 import { resetFetch, setFetch } from '@/kit/http'
 import { resetMediaBackend, setMediaBackend } from '@/kit/media'
 import { showToast } from '@/kit/ui'
+import { asPage, pageClosed } from '@/kit/pageContext'
 import { documentAddress, openRemoteDocument } from './openRemoteDocument'
 
 const opened: string[] = []
@@ -35,6 +36,14 @@ afterEach(() => {
 const NOTICE = '由于苹果系统限制无法打开文件，请联系您的服务专家获取测评报告'
 
 describe('openRemoteDocument', () => {
+  it('opens nothing when the page that asked has closed before the download ends', async () => {
+    const asked = asPage(8801, () => openRemoteDocument('https://files.example/report.pdf'))
+    pageClosed(8801)
+    await asked
+    expect(fetched).toHaveLength(1)
+    expect(opened).toEqual([])
+  })
+
   it('opens a 200 download in the viewer and logs its success', async () => {
     await openRemoteDocument('https://files.example/report.pdf')
     expect(fetched).toEqual(['https://files.example/report.pdf'])

@@ -3,8 +3,8 @@
 import { imgUrl } from '@/config'
 import { downloadFile } from '@/kit/http'
 import { openDocument } from '@/kit/media'
+import { currentPageHandle, type PageHandle } from '@/kit/pageHandle'
 import { getSystemInfoSync } from '@/kit/system'
-import { showToast } from '@/kit/ui'
 import { log } from '@/utils/log'
 
 const IOS_NOTICE = '由于苹果系统限制无法打开文件，请联系您的服务专家获取测评报告'
@@ -21,22 +21,25 @@ export function documentAddress(fileUrl: unknown): string {
   }
 }
 
-function notOpened(): void {
+function notOpened(page: PageHandle): void {
   if (getSystemInfoSync().platform === 'ios')
-    void showToast({ title: IOS_NOTICE, icon: 'none', duration: 2000 })
+    void page.showToast({ title: IOS_NOTICE, icon: 'none', duration: 2000 })
 }
 
 /** Downloads and opens the document; a failure shows the iOS notice on iOS and nothing elsewhere. */
 export async function openRemoteDocument(fileUrl: unknown): Promise<void> {
+  // The page that asked: a download that ends after it has gone opens nothing.
+  const page = currentPageHandle()
   const url = documentAddress(fileUrl)
-  if (!url) return notOpened()
+  if (!url) return notOpened(page)
   try {
     const download = await downloadFile({ url })
-    if (download.statusCode !== 200) return notOpened()
+    if (page.closed) return
+    if (download.statusCode !== 200) return notOpened(page)
     await openDocument({ filePath: download.tempFilePath, showMenu: true })
     log('打开文档成功')
   } catch (error) {
     log('打开文档失败', error)
-    notOpened()
+    notOpened(page)
   }
 }

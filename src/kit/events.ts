@@ -1,12 +1,12 @@
-// The global event bus between pages and the event channel between an opened
-// page and its opener. Bus listeners put on during a page's life (its setup,
+// The global event bus between pages (the event channel between an opened
+// page and its opener is in eventChannel.ts). Bus listeners put on during a page's life (its setup,
 // its components' setup, its page hooks) belong to that page and are removed
 // when it closes.
 import { getCurrentInstance, inject } from 'vue'
-import { reportLater } from './callbacks'
+import { callSafely, type Listener } from './eventChannel'
 import { PAGE_KEY, runningPageId } from './pageContext'
 
-type Listener = (...args: any[]) => unknown // eslint-disable-line @typescript-eslint/no-explicit-any
+export { EventChannel } from './eventChannel'
 
 interface Entry {
   fn: Listener
@@ -50,14 +50,6 @@ export function $off(name: string, fn?: Listener): void {
   else keepWhere(name, (e) => e.fn !== fn)
 }
 
-function callSafely(fn: Listener, args: unknown[]): void {
-  try {
-    fn(...args)
-  } catch (error) {
-    reportLater(error)
-  }
-}
-
 export function $emit(name: string, ...args: unknown[]): void {
   const list = bus.get(name)
   if (!list) return
@@ -76,42 +68,4 @@ export function removePageListeners(pageId: number): void {
 /** For tests: forgets every bus listener. */
 export function resetEvents(): void {
   bus.clear()
-}
-
-/** A channel shared by a page and the page that opened it. */
-export class EventChannel {
-  private listeners = new Map<string, Array<{ fn: Listener; once: boolean }>>()
-
-  private add(name: string, fn: Listener, once: boolean): void {
-    this.listeners.set(name, [...(this.listeners.get(name) ?? []), { fn, once }])
-  }
-
-  private keepWhere(name: string, keep: (entry: { fn: Listener; once: boolean }) => boolean): void {
-    this.listeners.set(name, (this.listeners.get(name) ?? []).filter(keep))
-  }
-
-  on(name: string, fn: Listener): void {
-    this.add(name, fn, false)
-  }
-
-  once(name: string, fn: Listener): void {
-    this.add(name, fn, true)
-  }
-
-  off(name: string, fn?: Listener): void {
-    if (!fn) this.listeners.delete(name)
-    else this.keepWhere(name, (e) => e.fn !== fn)
-  }
-
-  emit(name: string, ...args: unknown[]): void {
-    for (const entry of [...(this.listeners.get(name) ?? [])]) {
-      if (entry.once) this.keepWhere(name, (e) => e !== entry)
-      callSafely(entry.fn, args)
-    }
-  }
-
-  /** Not sent when the channel's result is logged. */
-  toJSON(): Record<string, never> {
-    return {}
-  }
 }

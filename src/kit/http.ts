@@ -4,6 +4,7 @@
 import { timeout as defaultTimeout } from '@/config'
 import { withQuery, type QueryRecord } from '@/utils/query'
 import { settle, type Callbacks, type KitError } from './callbacks'
+import { activePageId, asPage } from './pageContext'
 import { createTempFile } from './tempFiles'
 
 export type FetchLike = (request: Request) => Promise<Response> | Response
@@ -176,9 +177,11 @@ export function uploadFile(options: UploadFileOptions): Promise<UploadFileResult
 export function downloadFile(options: DownloadFileOptions): Promise<DownloadFileResult> {
   const { url, header = {}, timeout = defaultTimeout } = options
   const init: RequestInit = { method: 'GET', headers: { ...header } }
-  const promise = exchange('downloadFile', url, init, timeout, async (response) => ({
-    statusCode: response.status,
-    tempFilePath: createTempFile(await response.blob()),
-  }))
+  // The file belongs to the page that asked, not to the one on top when it arrives.
+  const owner = activePageId()
+  const promise = exchange('downloadFile', url, init, timeout, async (response) => {
+    const blob = await response.blob()
+    return { statusCode: response.status, tempFilePath: asPage(owner, () => createTempFile(blob)) }
+  })
   return settle(promise, options)
 }

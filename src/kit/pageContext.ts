@@ -2,7 +2,7 @@
 // mixins and the app hooks. Internal to the kit; pages use lifecycle.ts.
 import type { InjectionKey } from 'vue'
 import { reportLater } from './callbacks'
-import type { EventChannel } from './events'
+import type { EventChannel } from './eventChannel'
 
 export interface PageRecord {
   /** Page path without a leading "/", e.g. "pages/tabbar/home". */
@@ -68,7 +68,16 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('qlv-page')
 
 export const pageMixins: PageMixin[] = []
 
+// The path of each open page, by id (what a page handle names in the log).
+const openRoutes = new Map<number, string>()
+
+/** The path of an open page ('' when it is not open). */
+export function pageRoute(id: number): string {
+  return openRoutes.get(id) ?? ''
+}
+
 export function createPageInstance(record: PageRecord, channel: EventChannel): PageInstance {
+  openRoutes.set(record.id, record.route)
   return {
     record,
     data: {},
@@ -103,15 +112,52 @@ export function activePageId(): number | null {
   return runningPage ?? topPageId()
 }
 
+/** The top page's id, as the stack tells it. */
+export function topPage(): number | null {
+  return topPageId()
+}
+
+/**
+ * Runs `fn` as a kit call made for page `id` (what a page handle does):
+ * what it binds to "the page the call is made for" binds to that page.
+ */
+export function asPage<T>(id: number | null, fn: () => T): T {
+  const previous = runningPage
+  runningPage = id
+  try {
+    return fn()
+  } finally {
+    runningPage = previous
+  }
+}
+
 const closeWatchers = new Map<number, Set<() => void>>()
+const closedPages = new Set<number>()
+
+export function isPageClosed(id: number): boolean {
+  return closedPages.has(id)
+}
+
+function runWatcher(fn: () => void): void {
+  try {
+    fn()
+  } catch (error) {
+    reportLater(error)
+  }
+}
 
 /**
  * Runs `fn` once when the page the call is made for closes (back, redirect,
- * relaunch). Returns a function that forgets `fn`. Outside any page it never runs.
+ * relaunch), at once when that page has closed already. Returns a function
+ * that forgets `fn`. Outside any page it never runs.
  */
 export function whenPageCloses(fn: () => void): () => void {
   const id = activePageId()
   if (id === null) return () => undefined
+  if (closedPages.has(id)) {
+    runWatcher(fn)
+    return () => undefined
+  }
   const set = closeWatchers.get(id) ?? new Set()
   set.add(fn)
   closeWatchers.set(id, set)
@@ -122,15 +168,11 @@ export function whenPageCloses(fn: () => void): () => void {
 
 /** Called by the stack when a page has closed. */
 export function pageClosed(id: number): void {
+  closedPages.add(id)
+  openRoutes.delete(id)
   const set = closeWatchers.get(id)
   closeWatchers.delete(id)
-  for (const fn of set ?? []) {
-    try {
-      fn()
-    } catch (error) {
-      reportLater(error)
-    }
-  }
+  for (const fn of set ?? []) runWatcher(fn)
 }
 
 /** Runs one hook handler for a page; a failing handler is reported, never thrown. */

@@ -8,7 +8,10 @@ const kept = new Map<string, { blob: Blob; forget: () => void }>()
 /** Keeps a blob as a temporary file and gives its path. */
 export function createTempFile(blob: Blob): string {
   const path = URL.createObjectURL(blob)
-  kept.set(path, { blob, forget: whenPageCloses(() => releaseTempFile(path)) })
+  const file = { blob, forget: () => undefined as void }
+  kept.set(path, file)
+  // Made for a page that has closed already, it is released at once.
+  file.forget = whenPageCloses(() => releaseTempFile(path))
   return path
 }
 

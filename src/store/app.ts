@@ -48,8 +48,17 @@ export const useAppStore = defineStore(
     /** Read once when the store is created; not stored. */
     const loginSystemInfo: Readonly<LoginSystemInfo> = Object.freeze(device.info)
 
+    // How many times the overlay has been raised: a late "off" leaves one raised since alone.
+    let raises = 0
+
     function loadingHandler(value?: boolean) {
       showLoading.value = value === true
+      if (value === true) raises++
+    }
+
+    /** A mark of the overlay's raises so far (compare two marks). */
+    function loadingMark(): number {
+      return raises
     }
 
     /** Relaunches at `redirect`; once that has succeeded, `redirect` is back to the personal centre. */
@@ -70,6 +79,7 @@ export const useAppStore = defineStore(
       navbarHeight,
       loginSystemInfo,
       loadingHandler,
+      loadingMark,
       redirectTo,
     }
   },

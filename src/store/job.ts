@@ -6,7 +6,11 @@ export const useJobStore = defineStore(
   () => {
     /** The internship job to open again after login. */
     const job_code = ref('')
-    /** A row of the promoter's member list, handed from the list page to its detail page. */
+    /**
+     * A row of the promoter's member list, handed from the list page to its
+     * detail page, which takes it: another member's phone and orders are held
+     * in memory only, never written to the phone's storage.
+     */
     const distribution = ref<Record<string, unknown>>({})
 
     function exitJob() {
@@ -15,5 +19,11 @@ export const useJobStore = defineStore(
 
     return { job_code, distribution, exitJob }
   },
-  { persist: { key: 'qlv_jobStore' } },
+  {
+    persist: {
+      key: 'qlv_jobStore',
+      keep: { distribution: () => ({}) },
+      revive: { distribution: () => ({}) },
+    },
+  },
 )

@@ -216,6 +216,23 @@ describe('user store', () => {
   })
 })
 
+describe('job store', () => {
+  it('never writes the handed promoter row to storage, nor takes one back from it', () => {
+    const row = { id: 3, phone: '13800000077', detail_lists: [{ order_sn: 'Q1' }] }
+    useJobStore().distribution = row
+    useJobStore().job_code = 'J2'
+    expect(getStorageSync('qlv_jobStore')).toEqual({ job_code: 'J2', distribution: {} })
+    expect(useJobStore().distribution).toEqual(row)
+
+    setStorageSync('qlv_jobStore', { job_code: 'J3', distribution: row })
+    const pinia = createAppPinia()
+    createApp({}).use(pinia)
+    setActivePinia(pinia)
+    expect(useJobStore().job_code).toBe('J3')
+    expect(useJobStore().distribution).toEqual({})
+  })
+})
+
 describe('app store', () => {
   it('loadingHandler sets the overlay flag, false when missing', () => {
     const app = useAppStore()

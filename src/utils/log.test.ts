@@ -57,6 +57,21 @@ describe('redact', () => {
     expect(redact('{"bond_account":"6222020200112233445"}')).toBe('{"bond_account":"***"}')
   })
 
+  it('drops signature fields and data URL payloads at any depth, as keys, in JSON and in plain text', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg=='
+    expect(
+      redact({
+        data: [{ base_evaluation_sign: png, sign_content: png, keep: 1 }],
+        text: `签名 ${png} 完`,
+        json: JSON.stringify({ sign_content: 'abc', ok: 2 }),
+      }),
+    ).toEqual({
+      data: [{ keep: 1 }],
+      text: '签名 data:image/png;base64,*** 完',
+      json: '{"sign_content":"***","ok":2}',
+    })
+  })
+
   it('masks mobile numbers at any depth, keeping the first three and last four digits', () => {
     expect(
       redact({

@@ -16,11 +16,18 @@ const SECRET_KEYS = new Set([
 ])
 const REDACTED = '***'
 
+// A handwritten signature, whatever it is called: `signature`, `sign_content`, `base_evaluation_sign`.
+const SIGNATURE_KEY = /(?:^|_)sign(?:ature)?(?:_content)?$/i
+
+// A data URL's payload (a signature or photo drawn into the text).
+const DATA_URL = /(data:[\w.+-]*\/?[\w.+-]*(?:;[\w.+-]+=[\w.+-]+)*;base64,)[A-Za-z0-9+/=%_-]+/gi
+
 // Also the URI-encoded form ("%3Flogin_code%3D…"), as in an address carried inside a query value.
 const QUERY_SECRET =
   /((?:^|[?&#\s;,'"]|%3F|%26|%23)(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card|bond_account)(?:=|%3D))[^&#\s'"]*/gi
 const JSON_SECRET =
   /("(?:login_code|id_number|card_number|security_token|signature|IDNumber|ksxx_id_number|ID_card|bond_account)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
+const JSON_SIGNATURE = /("(?:sign_content|\w*_sign)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi
 
 // A mainland mobile number standing alone (not part of a longer run of digits).
 const MOBILE = /(?<!\d)(1[3-9]\d)(\d{4})(\d{4})(?!\d)/g
@@ -30,7 +37,7 @@ function maskMobiles(text: string): string {
   return text.replace(MOBILE, '$1****$3')
 }
 
-function redactText(text: string): string {
+function redactSecretText(text: string): string {
   return maskMobiles(text.replace(QUERY_SECRET, `$1${REDACTED}`).replace(JSON_SECRET, `$1"${REDACTED}"`))
 }
 
@@ -38,8 +45,23 @@ function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase())
 }
 
-function redactInner(value: unknown, seen: WeakMap<object, unknown>): unknown {
-  if (typeof value === 'string') return redactText(value)
+interface Rules {
+  text(text: string): string
+  dropKey(key: string): boolean
+}
+
+/** The session, identity and account secrets. */
+const SECRETS: Rules = { text: redactSecretText, dropKey: isSecretKey }
+
+/** The secrets, and also the pictures a member drew or took (signatures, data URLs). */
+const SECRETS_AND_PICTURES: Rules = {
+  text: (text) =>
+    redactSecretText(text.replace(DATA_URL, `$1${REDACTED}`).replace(JSON_SIGNATURE, `$1"${REDACTED}"`)),
+  dropKey: (key) => isSecretKey(key) || SIGNATURE_KEY.test(key),
+}
+
+function redactInner(value: unknown, seen: WeakMap<object, unknown>, rules: Rules): unknown {
+  if (typeof value === 'string') return rules.text(value)
   if (typeof value === 'number' && Number.isInteger(value)) {
     const masked = maskMobiles(String(value))
     return masked === String(value) ? value : masked
@@ -48,50 +70,55 @@ function redactInner(value: unknown, seen: WeakMap<object, unknown>): unknown {
   if (seen.has(value)) return seen.get(value)
   if (value instanceof Date) return value
   if (value instanceof Error) {
-    const copy = new Error(redactText(value.message))
+    const copy = new Error(rules.text(value.message))
     copy.name = value.name
-    copy.stack = value.stack === undefined ? undefined : redactText(value.stack)
+    copy.stack = value.stack === undefined ? undefined : rules.text(value.stack)
     seen.set(value, copy)
     return copy
   }
   if (Array.isArray(value)) {
     const copy: unknown[] = []
     seen.set(value, copy)
-    for (const item of value) copy.push(redactInner(item, seen))
+    for (const item of value) copy.push(redactInner(item, seen, rules))
     return copy
   }
   if (value instanceof Map) {
     const copy = new Map<unknown, unknown>()
     seen.set(value, copy)
     for (const [k, v] of value) {
-      if (typeof k === 'string' && isSecretKey(k)) continue
-      copy.set(k, redactInner(v, seen))
+      if (typeof k === 'string' && rules.dropKey(k)) continue
+      copy.set(k, redactInner(v, seen, rules))
     }
     return copy
   }
   if (value instanceof Set) {
     const copy = new Set<unknown>()
     seen.set(value, copy)
-    for (const v of value) copy.add(redactInner(v, seen))
+    for (const v of value) copy.add(redactInner(v, seen, rules))
     return copy
   }
   const copy: Record<string, unknown> = {}
   seen.set(value, copy)
   for (const key of Object.keys(value)) {
-    if (isSecretKey(key)) continue
-    copy[key] = redactInner((value as Record<string, unknown>)[key], seen)
+    if (rules.dropKey(key)) continue
+    copy[key] = redactInner((value as Record<string, unknown>)[key], seen, rules)
   }
   return copy
 }
 
 /**
- * A copy of `value` without the keys `login_code`, `id_number` and
- * `card_number` at any depth; the same keys inside texts (query strings,
- * JSON) have their values masked, and mobile numbers keep only their first
- * three and last four digits.
+ * A copy of `value` without the keys `login_code`, `id_number`,
+ * `card_number` and the signature fields at any depth; the same keys inside
+ * texts (query strings, JSON) have their values masked, data URLs lose their
+ * payload, and mobile numbers keep only their first three and last four digits.
  */
 export function redact<T>(value: T): T {
-  return redactInner(value, new WeakMap()) as T
+  return redactInner(value, new WeakMap(), SECRETS_AND_PICTURES) as T
+}
+
+/** As `redact`, but signatures and data URLs are kept (what was posted, for the sandbox's journal). */
+export function redactSecrets<T>(value: T): T {
+  return redactInner(value, new WeakMap(), SECRETS) as T
 }
 
 /** A plain console line of texts and values. */

@@ -10,6 +10,7 @@ const modals: string[] = []
 const back = vi.fn(async () => ({ errMsg: 'navigateBack:ok' }))
 const relaunch = vi.fn(async (_o: { url: string }) => ({ errMsg: 'reLaunch:ok' }))
 let enrollReply: () => Promise<unknown> = async () => ({ enroll_id: 9001 })
+let workReply: () => Promise<unknown> = async () => ({})
 
 vi.mock('@/kit/lifecycle', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => loads.push(fn) }))
 vi.mock('@/kit/nav', () => ({ navigateBack: () => back(), reLaunch: (o: { url: string }) => relaunch(o) }))
@@ -22,7 +23,7 @@ vi.mock('@/api/enroll', () => ({
   applySchool: async (body: Record<string, unknown>) => (calls.push(['applySchool', body]), {}),
 }))
 vi.mock('@/api/serviceWork', () => ({
-  serviceWorkAdd: async (body: Record<string, unknown>) => (calls.push(['serviceWorkAdd', body]), {}),
+  serviceWorkAdd: (body: Record<string, unknown>) => (calls.push(['serviceWorkAdd', body]), workReply()),
 }))
 
 import { useUserStore } from '@/store/user'
@@ -66,6 +67,7 @@ beforeEach(() => {
   useUserStore().user_info = { head_image: '', plaintext_phone: PHONE }
   loads.length = calls.length = toasts.length = modals.length = 0
   enrollReply = async () => ({ enroll_id: 9001 })
+  workReply = async () => ({})
   back.mockClear()
   relaunch.mockClear()
 })
@@ -348,6 +350,33 @@ describe('the frame', () => {
     await expect(form.submit()).rejects.toThrow('refused')
     expect(form.model).toMatchObject({ name: '张三', school_from: '福州工业学校', grade: '一年级' })
     expect(form.busy.value).toBe(false)
+  })
+
+  it('a retry after a failed work order reuses the registration, a changed one registers anew', async () => {
+    workReply = () => Promise.reject(new Error('refused'))
+    const form = await open(vocational)
+    Object.assign(form.model, { name: '张三', sex: '女', school_from: '福州工业学校', grade: '一年级' })
+    await expect(form.submit()).rejects.toThrow('refused')
+    await outsideThrottle()
+    workReply = async () => ({})
+    expect(await form.submit()).toBe(true)
+    expect(calls.map(([name]) => name)).toEqual(['enrollIndex', 'serviceWorkAdd', 'serviceWorkAdd'])
+    expect(calls[2]![1]).toEqual({ sku_id: '825', enroll_id: 9001 })
+
+    calls.length = 0
+    workReply = () => Promise.reject(new Error('refused'))
+    await outsideThrottle()
+    await expect(form.submit()).rejects.toThrow('refused')
+    form.model.grade = '二年级'
+    workReply = async () => ({})
+    await outsideThrottle()
+    await form.submit()
+    expect(calls.map(([name]) => name)).toEqual([
+      'enrollIndex',
+      'serviceWorkAdd',
+      'enrollIndex',
+      'serviceWorkAdd',
+    ])
   })
 
   it.each([

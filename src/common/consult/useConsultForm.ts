@@ -17,8 +17,8 @@ import {
   type FormModel,
 } from '@/common/form'
 import { onLoad } from '@/kit/lifecycle'
-import { navigateBack, reLaunch } from '@/kit/nav'
-import { showModal, showToast } from '@/kit/ui'
+import { usePageHandle } from '@/kit/pageHandle'
+import { showToast } from '@/kit/ui'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import { isRecord } from '@/utils/records'
@@ -66,8 +66,13 @@ export function useConsultForm(initialLine: ConsultLineSpec): ConsultForm {
   const guard = createSubmitGuard({ throttleMs: SUBMIT_THROTTLE_MS })
   /** The page body, where a failed submit looks for its first failing row. */
   const root = shallowRef<HTMLElement | null>(null)
+  // The form's page, for what the submit shows and does after its calls answer.
+  const page = usePageHandle()
   let rulesOn = false
   let enrollId: unknown
+  // The registration a submit has made: a retry after a failed work order
+  // reuses it while the registration sent would be the same.
+  let made: { sent: string; enrollId: unknown; extraDone: boolean } | null = null
 
   const fields = (): ConsultField[] => line.value.cards.flatMap((c) => c.fields)
   const fieldOf = (key: string) => fields().find((f) => f.key === key)
@@ -189,9 +194,9 @@ export function useConsultForm(initialLine: ConsultLineSpec): ConsultForm {
 
   async function goBack(): Promise<void> {
     try {
-      await navigateBack({ delta: 1 })
+      await page.navigateBack({ delta: 1 })
     } catch {
-      if (line.value.relaunchOnBackFail) await reLaunch({ url: ENTRY_URL }).catch(() => undefined)
+      if (line.value.relaunchOnBackFail) await page.reLaunch({ url: ENTRY_URL }).catch(() => undefined)
     }
   }
 
@@ -206,11 +211,20 @@ export function useConsultForm(initialLine: ConsultLineSpec): ConsultForm {
         return
       }
     }
-    const reply = await enrollIndex(registrationOf(query.type, spec.keys, model))
-    enrollId = isRecord(reply) ? reply.enroll_id : undefined
-    await spec.plugin?.afterEnroll?.(enrollId, form)
+    const registration = registrationOf(query.type, spec.keys, model)
+    const sent = JSON.stringify(registration)
+    if (made?.sent !== sent) {
+      const reply = await enrollIndex(registration)
+      made = { sent, enrollId: isRecord(reply) ? reply.enroll_id : undefined, extraDone: false }
+    }
+    enrollId = made.enrollId
+    if (!made.extraDone) {
+      await spec.plugin?.afterEnroll?.(enrollId, form)
+      made.extraDone = true
+    }
     await serviceWorkAdd({ sku_id: query.sku_id, enroll_id: enrollId })
-    await showModal({ title: SUCCESS_TITLE, showCancel: false })
+    made = null
+    await page.showModal({ title: SUCCESS_TITLE, showCancel: false })
     await goBack()
   }
 

@@ -2,7 +2,7 @@
 // method page again with the forecast filled in (re-forecast and edit).
 import { ref } from 'vue'
 import { indexYear } from '@/api/data'
-import { navigateTo } from '@/kit/nav'
+import { usePageHandle } from '@/kit/pageHandle'
 import { withQuery } from '@/utils/query'
 import { methodOf } from './methods'
 import type { ForecastRecord } from './display'
@@ -56,12 +56,14 @@ export function prefillUrl(type: unknown, record: ForecastRecord, examName?: str
  */
 export function useForecastSender() {
   const sending = ref(false)
+  // The result opens over the page that asked, never over one opened since.
+  const page = usePageHandle()
   async function send(request: object, type: unknown): Promise<void> {
     if (sending.value) return
     sending.value = true
     try {
       const reply = await indexYear<ForecastReply>(request)
-      await navigateTo({ url: resultUrl(type, reply) })
+      await page.navigateTo({ url: resultUrl(type, reply) })
     } finally {
       sending.value = false
     }

@@ -3,12 +3,16 @@ import { createSignatureSubmit, type SignatureSteps } from './signature'
 
 function steps(over: Partial<SignatureSteps> = {}) {
   const posted: string[] = []
+  let open = true
   const s: SignatureSteps = {
+    waiting: () => open,
     stored: () => '',
     drawn: () => true,
     exportPng: vi.fn(async () => 'blob:sign'),
     readBase64: vi.fn(async () => 'iVBORw0KGgo='),
-    hidePanel: vi.fn(),
+    hidePanel: vi.fn(() => {
+      open = false
+    }),
     post: vi.fn(async (content: string) => {
       posted.push(content)
     }),
@@ -61,6 +65,15 @@ describe('提交签名', () => {
     await first
     expect(posted).toHaveLength(1)
     expect(signature.busy()).toBe(false)
+  })
+
+  it('a second tap of a burst, after the first has posted and answered, sends nothing', async () => {
+    const { s, posted } = steps()
+    const signature = createSignatureSubmit(s)
+    await signature.submit()
+    await new Promise((r) => setTimeout(r, 100))
+    await signature.submit()
+    expect(posted).toHaveLength(1)
   })
 
   it.each([

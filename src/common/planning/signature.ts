@@ -1,8 +1,12 @@
 // "提交签名": what is sent as the signature, and one lock from the export to
 // the post's answer so that a second tap cannot send a second confirmation.
+// A tap counts only while its panel is open and a confirmation waits: the
+// panel closes as the post starts, so a burst of taps sends one.
 import { log } from '@/utils/log'
 
 export interface SignatureSteps {
+  /** The panel is open and a stage waits for its confirmation. */
+  waiting(): boolean
   /** A signature on file, or '' (dropped by "清空"). */
   stored(): string
   /** Whether a stroke has been drawn on the canvas since it was last cleared. */
@@ -44,7 +48,7 @@ async function exported(steps: SignatureSteps): Promise<string> {
 export function createSignatureSubmit(steps: SignatureSteps): { submit(): Promise<void>; busy(): boolean } {
   let inFlight = false
   async function submit(): Promise<void> {
-    if (inFlight) return
+    if (inFlight || !steps.waiting()) return
     const stored = steps.stored()
     // An untouched canvas is no signature.
     if (!stored && !steps.drawn()) return

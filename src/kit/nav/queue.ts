@@ -64,6 +64,23 @@ function allowed(list: Interceptor[], args: Record<string, unknown>): boolean {
 
 const REFUSED = Symbol('refused')
 
+// Operations that go only while a condition still holds when their turn comes
+// (a page handle's: its page is open and on top), keyed by their options.
+const conditions = new WeakMap<object, () => unknown>()
+
+class Dropped {
+  constructor(readonly reason: unknown) {}
+}
+
+/**
+ * The operation asked with `args` runs only if `reason` gives nothing at its
+ * turn; otherwise it rejects with what `reason` gave, without callbacks or
+ * interceptors (nothing was tried).
+ */
+export function runOnlyIf(args: object, reason: () => unknown): void {
+  conditions.set(args, reason)
+}
+
 /** Runs one operation in the queue, with its interceptors and callbacks. */
 export function call<T>(
   op: NavOperation,
@@ -71,8 +88,13 @@ export function call<T>(
   run: () => Promise<T>,
 ): Promise<T> {
   const list = interceptors.get(op) ?? []
-  const settled = enqueue<T | typeof REFUSED>(async () => (allowed(list, args) ? run() : REFUSED)).then(
+  const settled = enqueue<T | typeof REFUSED | Dropped>(async () => {
+    const reason = conditions.get(args)?.()
+    if (reason !== undefined && reason !== null) return new Dropped(reason)
+    return allowed(list, args) ? run() : REFUSED
+  }).then(
     (result) => {
+      if (result instanceof Dropped) throw result.reason
       // A refused call settles neither way.
       if (result === REFUSED) return new Promise<T>(() => {})
       // The address follows the stack even when a callback below throws.

@@ -113,7 +113,7 @@ describe('logging in', () => {
     })
     const user = useUserStore()
     expect([user.user_id, user.login_code, user.open_id]).toEqual(['11', 'LC', 'KEEP'])
-    expect(afterLogin).toHaveBeenCalledWith({ via: 'sms' })
+    expect(afterLogin).toHaveBeenCalledWith(expect.objectContaining({ via: 'sms' }))
   })
 
   it('the bind variant skips the agreement and posts type 3 with the query identity', async () => {

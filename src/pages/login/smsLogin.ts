@@ -3,6 +3,7 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { httpClient } from '@/utils/request'
 import { newLogin2 } from '@/api/login'
+import { usePageHandle } from '@/kit/pageHandle'
 import { showToast, showLoading, hideLoading } from '@/kit/ui'
 import {
   afterLogin,
@@ -45,6 +46,8 @@ function smsFields(bindVariant: boolean): SmsLoginField[] {
 }
 
 export function useSmsLogin() {
+  // The login page: what the login does once its calls answer stays with it.
+  const page = usePageHandle()
   const form = reactive<SmsLoginForm>({ mobile: '', code: '', isAgree: false })
   const errors = reactive<Record<SmsLoginField, string>>({ mobile: '', code: '', isAgree: '' })
   const query = reactive({ unionid: '', openid: '' })
@@ -138,7 +141,7 @@ export function useSmsLogin() {
       )
       const reply = (await newLogin2(body)) as LoginReply
       storeSession(reply)
-      await afterLogin({ via: 'sms' })
+      await afterLogin({ via: 'sms', page })
     } finally {
       submitting.value = false
     }

@@ -13,6 +13,7 @@ const kit = vi.hoisted(() => ({
   showModal: vi.fn(async () => ({ confirm: true })),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  showToast: vi.fn(),
 }))
 
 vi.mock('@/components/w-layout.vue', () => ({
@@ -41,6 +42,7 @@ vi.mock('@/kit/ui', () => ({
   showModal: kit.showModal,
   showLoading: kit.showLoading,
   hideLoading: kit.hideLoading,
+  showToast: kit.showToast,
 }))
 vi.mock('@/utils/log', () => ({ log: vi.fn() }))
 vi.mock('@/store/app', () => ({
@@ -105,12 +107,30 @@ describe('the file page', () => {
   it.each([
     ['a 404', () => kit.downloadFile.mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:error-page' })],
     ['a failed download', () => kit.downloadFile.mockRejectedValue(new Error('network'))],
-  ])('keeps no file after %s: "查看文件" opens nothing', async (_case, arrange) => {
-    arrange()
+  ])(
+    'keeps no file after %s: never claims it ready, and "查看文件" says why it opens nothing',
+    async (_case, arrange) => {
+      arrange()
+      const w = await open(report)
+      expect(kit.hideLoading).toHaveBeenCalled()
+      expect(w.text()).not.toContain('文件已准备好')
+      expect(w.text()).toContain('文件下载失败')
+      await button(w, '查看文件')!.trigger('click')
+      expect(kit.openDocument).not.toHaveBeenCalled()
+      expect(kit.showToast).toHaveBeenCalledWith({ title: '文件下载失败', icon: 'none' })
+      await button(w, '复制链接')!.trigger('click')
+      await flushPromises()
+      expect(kit.setClipboardData).toHaveBeenCalledWith({ data: report })
+    },
+  )
+
+  it('a link the clipboard refuses says so', async () => {
     const w = await open(report)
-    expect(kit.hideLoading).toHaveBeenCalled()
-    await button(w, '查看文件')!.trigger('click')
-    expect(kit.openDocument).not.toHaveBeenCalled()
+    kit.setClipboardData.mockRejectedValueOnce(new Error('denied'))
+    await button(w, '复制链接')!.trigger('click')
+    await flushPromises()
+    expect(kit.showToast).toHaveBeenCalledWith({ title: '复制失败', icon: 'none' })
+    expect(kit.showModal).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -125,5 +145,10 @@ describe('the file page', () => {
     await flushPromises()
     expect(kit.openDocument).not.toHaveBeenCalled()
     expect(kit.setClipboardData).not.toHaveBeenCalled()
+    expect(w.text()).not.toContain('文件已准备好')
+    expect(kit.showToast.mock.calls.map(([o]) => o)).toEqual([
+      { title: '文件地址无效', icon: 'none' },
+      { title: '文件地址无效', icon: 'none' },
+    ])
   })
 })

@@ -100,6 +100,11 @@ function isEnvelope(body: unknown): body is Envelope {
   return body !== null && typeof body === 'object' && !Array.isArray(body)
 }
 
+/** What the request log writes of a reply: in production its status only, never the body. */
+export function replyForLog(body: Envelope, production: boolean = import.meta.env.PROD): unknown {
+  return production ? { status: body.status } : body
+}
+
 function isEmptyData(data: unknown): boolean {
   return data === undefined || data === null || data === 0 || data === false || data === ''
 }
@@ -126,14 +131,14 @@ export function responseHook<T>(body: unknown, statusCode: number, config: Reque
   }
   if (body.status === 200) {
     styledLog.success(LABEL, config.path)
-    log('接口返回', body)
+    log('接口返回', replyForLog(body))
     return (isEmptyData(body.data) ? {} : body.data) as T
   }
 
   const app = useAppStore()
   app.loadingHandler(false)
   styledLog.warning(LABEL, config.path)
-  log('接口返回', body)
+  log('接口返回', replyForLog(body))
   if (body.status === 401) {
     endSession()
     clearStorageSync()
@@ -142,7 +147,11 @@ export function responseHook<T>(body: unknown, statusCode: number, config: Reque
   if (config.custom.toast !== false) {
     const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg)
     if (msg !== '') void showToast({ title: msg, icon: 'none' })
-    setTimeout(() => app.loadingHandler(false), OVERLAY_OFF_AFTER_TOAST)
+    // Off once more, unless a retry has raised it since.
+    const mark = app.loadingMark()
+    setTimeout(() => {
+      if (app.loadingMark() === mark) app.loadingHandler(false)
+    }, OVERLAY_OFF_AFTER_TOAST)
   }
   if (config.custom.catch) throw body
   throw new RequestFailed('status', config.path, body)

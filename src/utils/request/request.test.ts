@@ -162,7 +162,7 @@ describe('response envelope', () => {
     ['the text "200"', { status: '200', msg: '失败了', data: { a: 1 } }],
     ['a refusal', { status: 500, msg: '失败了' }],
   ])(
-    'status as %s fails silently: overlay off, toast of msg, overlay off again later',
+    'status as %s fails silently: overlay off, toast of msg, overlay off again later unless raised since',
     async (_name, envelope) => {
       vi.useFakeTimers()
       serve(envelope)
@@ -173,11 +173,16 @@ describe('response envelope', () => {
       expect((error as RequestFailed).kind).toBe('status')
       expect(app.showLoading).toBe(false)
       expect(showToast).toHaveBeenCalledWith({ title: '失败了', icon: 'none' })
-      app.loadingHandler(true)
-      vi.advanceTimersByTime(1499)
-      expect(app.showLoading).toBe(true)
-      vi.advanceTimersByTime(1)
+      // Something that sets the flag without raising the overlay anew is reset.
+      app.showLoading = true
+      vi.advanceTimersByTime(1500)
       expect(app.showLoading).toBe(false)
+
+      // A retry raises it within the wait: the earlier failure's timer leaves it on.
+      await outcome(httpClient.post('/p'))
+      app.loadingHandler(true)
+      vi.advanceTimersByTime(1500)
+      expect(app.showLoading).toBe(true)
     },
   )
 
@@ -268,6 +273,34 @@ describe('response envelope', () => {
     expect(logged).toContain('/member/Login/new_login2')
     for (const secret of [SECRET, '350102199001011234', '6222020000000000'])
       expect(logged).not.toContain(secret)
+  })
+
+  const SIGNED = {
+    status: 200,
+    msg: 'ok',
+    data: {
+      base_status: 2,
+      base_evaluation_sign: 'data:image/png;base64,iVBORw0KGgoSIGNED',
+      note: { picture: 'data:image/jpeg;base64,/9j/4AAQSkZJRgPHOTO' },
+    },
+  }
+
+  it.each([
+    ['development: the reply, without its signature or any data URL payload', false],
+    ['production: no reply body at all, only the path and the status', true],
+  ])('logs a planning status reply in %s', async (_name, production) => {
+    vi.stubEnv('PROD', production)
+    logIn()
+    serve(SIGNED)
+    const before = lines.length
+    await httpClient.post('/member/planning/status')
+    vi.unstubAllEnvs()
+    const logged = lines.slice(before).join('\n')
+    expect(logged).toContain('/member/planning/status')
+    expect(logged).toContain('"status":200')
+    for (const secret of ['iVBORw0KGgoSIGNED', '/9j/4AAQSkZJRgPHOTO', 'base_evaluation_sign'])
+      expect(logged).not.toContain(secret)
+    expect(logged.includes('base_status')).toBe(!production)
   })
 })
 

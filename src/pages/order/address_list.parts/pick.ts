@@ -1,11 +1,13 @@
 // Picking an address for the checkout: an unpaid order's address changes on the
 // server first; leaving the page hands the picked record back, or {} when none.
 import { orderAddressUpdate } from '@/api/order'
-import { navigateBack } from '@/kit/nav'
 import type { EventChannel } from '@/kit/events'
+import { usePageHandle } from '@/kit/pageHandle'
 import type { Row } from '@/utils/records'
 
 export function useAddressPick(channel: EventChannel) {
+  // The list's page: a pick answered after it was left moves no other page.
+  const page = usePageHandle()
   let orderSn = ''
   let picked: Row = {}
   let busy = false
@@ -21,7 +23,7 @@ export function useAddressPick(channel: EventChannel) {
     try {
       if (orderSn !== '') await orderAddressUpdate({ address_id: address.address_id, order_sn: orderSn })
       picked = address
-      await navigateBack({ delta: 1 }).catch(() => undefined)
+      await page.navigateBack({ delta: 1 }).catch(() => undefined)
     } finally {
       busy = false
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope } from 'vue'
+import { asPage, pageClosed } from '@/kit/pageContext'
 
 const h = vi.hoisted(() => {
   const fn = () => vi.fn()
@@ -69,7 +70,7 @@ vi.mock('@/kit/nav', () => {
   }
 })
 
-import { useCheckout, QUANTITY_WAIT, STATUS_RETRIES, STATUS_RETRY_WAIT } from './checkout'
+import { useCheckout, QUANTITY_WAIT, STATUS_RETRIES, STATUS_RETRY_WAIT, STATUS_UNKNOWN } from './checkout'
 
 const shippedIndex = (extra: Record<string, unknown> = {}) => ({
   goods_list: [
@@ -364,6 +365,22 @@ describe('quantities', () => {
   })
 })
 
+describe('a quantity change still waiting when the page closes', () => {
+  it('is not sent', async () => {
+    vi.useFakeTimers()
+    api.orderTemporary.mockResolvedValue({ temporary_id: 'T-server' })
+    api.orderIndex.mockResolvedValue(shippedIndex())
+    const page = asPage(9002, () => effectScope().run(() => useCheckout())!)
+    await page.load({ sku_id: '701' })
+    const line = page.lines.value[0]!
+    line.sku_num = 2
+    page.changeQuantity(line)
+    pageClosed(9002)
+    await vi.advanceTimersByTimeAsync(QUANTITY_WAIT * 2)
+    expect(api.orderTemporaryUpdate).not.toHaveBeenCalled()
+  })
+})
+
 describe('the status check', () => {
   it.each([
     ['paid at once', [3], '支付成功', 1],
@@ -382,11 +399,44 @@ describe('the status check', () => {
     if (title) {
       expect(modals.at(-1)?.title).toBe(title)
     } else {
-      expect(modals.at(-1)?.content).toBe('订单未支付')
+      expect(modals.at(-1)?.content).toBe(STATUS_UNKNOWN)
       expect(modals.some((m) => m.title === '支付成功')).toBe(false)
-      // The order stays for another try.
+      // Its one button opens the order list, which reads the state again.
+      expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/order/list' })
       expect(page.payment.value.order_sn).toBe('Q1')
     }
+  })
+
+  it('a failed read after a reported payment says the state is not known; the next tap reads, never pays', async () => {
+    vi.useFakeTimers()
+    const page = await open({ sku_id: '701' })
+    const { RequestFailed } = await import('@/utils/request')
+    api.orderStatus.mockRejectedValue(new RequestFailed('status', '/member/order/orderStatus'))
+    const first = page.pay()
+    await vi.advanceTimersByTimeAsync(STATUS_RETRY_WAIT * (STATUS_RETRIES + 1))
+    await first
+    expect(modals.map((m) => m.content)).toEqual([STATUS_UNKNOWN])
+    api.orderStatus.mockResolvedValue({ order_status: 1 })
+    await page.pay()
+    expect(calls.filter((c) => c === 'requestPayment')).toHaveLength(1)
+    expect(modals.at(-1)?.title).toBe('支付成功')
+  })
+
+  it('a checkout whose page closes during the re-reads shows nothing and moves no page', async () => {
+    vi.useFakeTimers()
+    const page = asPage(9001, () => effectScope().run(() => useCheckout())!)
+    api.orderTemporary.mockResolvedValue({ temporary_id: 'T-server' })
+    api.orderIndex.mockResolvedValue(shippedIndex())
+    await page.load({ sku_id: '701' })
+    api.orderStatus.mockResolvedValue({ order_status: 0 })
+    const paying = page.pay()
+    await vi.advanceTimersByTimeAsync(STATUS_RETRY_WAIT)
+    pageClosed(9001)
+    api.orderStatus.mockResolvedValue({ order_status: 1 })
+    await vi.advanceTimersByTimeAsync(STATUS_RETRY_WAIT * (STATUS_RETRIES + 1))
+    await paying
+    expect(modals).toEqual([])
+    for (const way of Object.values(nav)) expect(way).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -12,9 +12,9 @@ import {
   wxPayTransactionsApp,
 } from '@/api/order'
 import { memberSkuId } from '@/config'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from '@/kit/nav'
+import { getCurrentPages } from '@/kit/nav'
+import { usePageHandle } from '@/kit/pageHandle'
 import { requestPayment } from '@/kit/pay'
-import { showModal, showToast } from '@/kit/ui'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import { leavePage } from '@/common/leavePage'
@@ -28,6 +28,8 @@ export { QUANTITY_WAIT } from './quantities'
 /** After the payment reported success, the status is asked again this often before "订单未支付". */
 export const STATUS_RETRIES = 3
 export const STATUS_RETRY_WAIT = 1500
+/** Said when the payment was reported done but the server has not confirmed it (yet). */
+export const STATUS_UNKNOWN = '支付结果确认中，请稍后在我的订单中查看'
 
 /** The reply of orderCreate / orderContinue, relayed unchanged to the payment parameters. */
 export interface PaymentRequest {
@@ -56,10 +58,6 @@ const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'num
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-function toast(title: string): void {
-  void showToast({ title, icon: 'none' })
-}
-
 function studentFilesOf(value: unknown): StudentFile[] {
   return recordsOf(value).map((row) => ({ file_code: text(row.file_code), name: text(row.name) }))
 }
@@ -67,6 +65,9 @@ function studentFilesOf(value: unknown): StudentFile[] {
 export function useCheckout() {
   const app = useAppStore()
   const user = useUserStore()
+  // The checkout's page: what a pay tap shows or opens after its calls answer stays with it.
+  const page = usePageHandle()
+  const toast = (title: string) => void page.showToast({ title, icon: 'none' })
 
   const query = reactive({ order_sn: '', sku_id: '', work_code: '', temporary_id: '' })
   /** The temporary order's own id (never the query's `temporary_id`). */
@@ -83,6 +84,8 @@ export function useCheckout() {
   const pickerShow = ref(false)
   /** A pay tap's chain is running. */
   const paying = ref(false)
+  /** The phone reported the payment of this order done: it is never asked for again. */
+  const paymentReported = ref(false)
 
   const existing = computed(() => query.order_sn !== '')
   const shipped = computed(() => goodsType.value === 1)
@@ -149,6 +152,8 @@ export function useCheckout() {
       orderTemporaryUpdate({ temporary_id: temporaryId.value, sku_num: num, sku_id: line.sku_id }),
     atCap: () => toast('您的购买已达最大数量'),
   })
+  // An update still waiting when the page closes is not sent.
+  page.whenClosed(quantities.drop)
   const changeQuantity = quantities.change
 
   // --- student, notice, address ----------------------------------------------
@@ -174,14 +179,16 @@ export function useCheckout() {
   }
 
   function chooseAddress(): void {
-    navigateTo({
-      url: withQuery('/pages/order/address_list', { order_sn: query.order_sn }),
-      events: {
-        addressHandler(picked: unknown) {
-          if (isRecord(picked) && text(picked.address_id) !== '') address.value = picked
+    page
+      .navigateTo({
+        url: withQuery('/pages/order/address_list', { order_sn: query.order_sn }),
+        events: {
+          addressHandler(picked: unknown) {
+            if (isRecord(picked) && text(picked.address_id) !== '') address.value = picked
+          },
         },
-      },
-    }).catch(() => undefined)
+      })
+      .catch(() => undefined)
   }
 
   // --- paying --------------------------------------------------------------
@@ -191,7 +198,7 @@ export function useCheckout() {
       return false
     }
     if (agreed.value) return true
-    const answer = await showModal({ title: '温馨提示', content: '我已阅读并同意商品购买注意事项' })
+    const answer = await page.showModal({ title: '温馨提示', content: '我已阅读并同意商品购买注意事项' })
     if (answer.confirm) {
       agreed.value = true
       return true
@@ -243,41 +250,60 @@ export function useCheckout() {
     }
   }
 
-  async function readStatus(): Promise<unknown> {
-    return statusOf(
-      await orderStatus({
+  /** Whether the order reads paid; a read that failed reads as not paid (yet). */
+  async function readPaid(): Promise<boolean> {
+    try {
+      const reply = await orderStatus({
         order_sn: orderSn.value,
         work_code: query.work_code,
         apply_temporary_id: query.temporary_id,
-      }),
-    )
+      })
+      return isPaid(statusOf(reply))
+    } catch (error) {
+      log('orderStatus fail', error)
+      return false
+    }
   }
 
-  /** After a reported payment: paid at once, or after a few more reads (the server's notice may lag). */
+  const toOrderList = () => page.redirectTo({ url: '/pages/order/list' }).catch(() => undefined)
+
+  /**
+   * After a reported payment: paid at once, or after a few more reads (the
+   * server's notice may lag). Not confirmed by then, the state is not known
+   * yet: the order list reads it again.
+   */
   async function checkOrderStatus(): Promise<void> {
-    let paid = isPaid(await readStatus())
+    let paid = await readPaid()
     for (let i = 0; !paid && i < STATUS_RETRIES; i++) {
       await sleep(STATUS_RETRY_WAIT)
-      paid = isPaid(await readStatus())
+      if (page.closed) return
+      paid = await readPaid()
     }
     if (!paid) {
-      await showModal({ content: '订单未支付', showCancel: false })
+      const answer = await page.showModal({
+        content: STATUS_UNKNOWN,
+        showCancel: false,
+        confirmText: '我的订单',
+      })
+      if (answer.confirm) void toOrderList()
       return
     }
-    const answer = await showModal({ title: '支付成功', cancelText: '我的订单', confirmText: '返回' })
+    const answer = await page.showModal({ title: '支付成功', cancelText: '我的订单', confirmText: '返回' })
     if (answer.confirm) goBackAfterPaying()
-    else redirectTo({ url: '/pages/order/list' }).catch(() => undefined)
+    else void toOrderList()
   }
 
   function goBackAfterPaying(): void {
+    // Only the checkout's own page is left, never one that has covered it since.
+    if (page.closed || !page.onTop) return
     const pages = getCurrentPages()
     const below = pages[pages.length - 2]?.route
-    const toOrders = () => reLaunch({ url: '/pages/order/list' }).catch(() => undefined)
+    const toOrders = () => page.reLaunch({ url: '/pages/order/list' }).catch(() => undefined)
     if (below === undefined) {
       void toOrders()
     } else if (Number(query.sku_id) === memberSkuId && below === 'pages/order/shopDetailNew') {
       // Past the membership page as well, back to the page that opened it.
-      if (pages.length > 2) navigateBack({ delta: 2 }).catch(toOrders)
+      if (pages.length > 2) page.navigateBack({ delta: 2 }).catch(toOrders)
       else void toOrders()
     } else {
       void user.paymentRedirectTo(orderSn.value)
@@ -300,7 +326,11 @@ export function useCheckout() {
         else await createOrder()
         if (!hasOrder.value) return
       }
-      if (!(await requestWxPayment())) return
+      // A payment reported done is never asked for again: the tap reads the state.
+      if (!paymentReported.value) {
+        if (!(await requestWxPayment())) return
+        paymentReported.value = true
+      }
       await checkOrderStatus()
     } finally {
       paying.value = false

@@ -12,6 +12,8 @@ export interface QuantityUpdates {
   change(line: CheckoutLine): void
   /** Sends what still waits in the limiter and waits for every update on its way; rejects when one fails. */
   settle(): Promise<void>
+  /** Forgets what still waits in the limiter (its page has closed). */
+  drop(): void
 }
 
 export function createQuantityUpdates(options: {
@@ -59,6 +61,10 @@ export function createQuantityUpdates(options: {
       limited.cancel()
       await sendPending()
       await queue
+    },
+    drop() {
+      limited.cancel()
+      pending.clear()
     },
   }
 }

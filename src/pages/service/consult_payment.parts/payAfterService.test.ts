@@ -93,6 +93,24 @@ describe('paying after the service', () => {
     expect(pas.show.value).toBe(false)
   })
 
+  it('a refused binding then a corrected account: the retry makes a new order with it and binds that', async () => {
+    const bindOrderSn = vi
+      .fn<PayAfterServiceDeps['bindOrderSn']>()
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockResolvedValue({})
+    const { d, pas, toasts } = setup({ bindOrderSn })
+    fill(pas)
+    await expect(pas.submit()).rejects.toThrow('refused')
+    pas.form.account = '6222020200112233446'
+    await pas.submit()
+    expect(d.orderCreate).toHaveBeenCalledTimes(2)
+    expect(d.orderCreate).toHaveBeenLastCalledWith(
+      expect.objectContaining({ bond_account: '6222020200112233446' }),
+    )
+    expect(bindOrderSn.mock.calls.map(([b]) => b.order_sn)).toEqual(['Q1', 'Q2'])
+    expect(toasts).toEqual(['支付成功'])
+  })
+
   it('a refused order leaves nothing kept: the next submit makes a new one', async () => {
     const orderCreate = vi
       .fn<PayAfterServiceDeps['orderCreate']>()

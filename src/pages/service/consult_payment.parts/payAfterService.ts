@@ -1,7 +1,8 @@
 // Paying after the service: the deposit account popup's state and its submit.
 // The order is made once and kept: it is bound to the work order before
-// success is shown, and a later submit binds the same order again instead of
-// making another one.
+// success is shown, and a later submit with the same account entries binds
+// the same order again instead of making another one; changed entries make a
+// new order that carries them.
 import { reactive, ref } from 'vue'
 import { isRecord } from '@/utils/records'
 import { checkBondAccount, type BondAccountForm } from './bondAccount'
@@ -31,6 +32,9 @@ export function createPayAfterService(deps: PayAfterServiceDeps) {
   const form = reactive<BondAccountForm>({ account_name: '', account: '', account_mobile: '' })
   /** The order made by the first submit that reached the server; every later submit binds it. */
   const orderSn = ref('')
+  /** The account entries the kept order was made with. */
+  let orderEntries = ''
+  const entries = () => JSON.stringify([form.account_name, form.account, form.account_mobile])
   const busy = ref(false)
 
   async function makeOrder(): Promise<string> {
@@ -81,7 +85,12 @@ export function createPayAfterService(deps: PayAfterServiceDeps) {
         await deps.reload()
         return
       }
-      if (orderSn.value === '') orderSn.value = await makeOrder()
+      if (orderSn.value !== '' && orderEntries !== entries()) orderSn.value = ''
+      if (orderSn.value === '') {
+        const made = entries()
+        orderSn.value = await makeOrder()
+        orderEntries = made
+      }
       if (orderSn.value === '') return
       await deps.bindOrderSn({ type: '', work_code: workCode, order_sn: orderSn.value })
       deps.toast('支付成功')

@@ -8,7 +8,7 @@ import { fixedPicture } from '@/common/picture'
 import { makePoster, type PosterCanvas } from '@/common/poster'
 import { toKitError } from '@/kit/callbacks'
 import { share } from '@/kit/share'
-import { showModal } from '@/kit/ui'
+import { usePageHandle } from '@/kit/pageHandle'
 import { log } from '@/utils/log'
 import { platformFailureText } from '@/utils/platformFailure'
 
@@ -37,6 +37,8 @@ export interface PromoterSource {
 }
 
 export function usePromoterCode(source: PromoterSource, canvas: PosterCanvas) {
+  // The personal centre: a share answered after it was left shows nothing.
+  const page = usePageHandle()
   const show = ref(false)
   const qrImage = ref('')
   let sharing = false
@@ -71,9 +73,9 @@ export function usePromoterCode(source: PromoterSource, canvas: PosterCanvas) {
         miniProgram: { id: miniProgramId, path: referralPath(code), type: 0, webUrl: referralLink(code) },
       })
       close()
-      await showModal({ content: '已分享', showCancel: false })
+      await page.showModal({ content: '已分享', showCancel: false })
     } catch (error) {
-      await showModal({ content: platformFailureText(toKitError(error).errMsg), showCancel: false })
+      await page.showModal({ content: platformFailureText(toKitError(error).errMsg), showCancel: false })
     } finally {
       sharing = false
     }

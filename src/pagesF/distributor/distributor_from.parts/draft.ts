@@ -28,9 +28,20 @@ export function draftValue(tabs: DraftTabs, field: FromField): string {
   return valueOf(place[1] === 1 ? tabs.tab1 : tabs.tab2, place[2])
 }
 
-/** Copies into `draft` after each trigger; a copy still waiting when the page closes runs too. */
-export function createDraftCopier(tabs: () => DraftTabs, draft: () => FromDraft, delay = COPY_DELAY_MS) {
+/**
+ * Copies into `draft` after each trigger; a copy still waiting when the page
+ * closes runs too. A blur while the page is being left (`leaving`: the
+ * browser blurs the field as the page goes) is not the user leaving the
+ * field, and copies nothing.
+ */
+export function createDraftCopier(
+  tabs: () => DraftTabs,
+  draft: () => FromDraft,
+  leaving: () => boolean = () => false,
+  delay = COPY_DELAY_MS,
+) {
   return function copy(trigger: CopyTrigger): void {
+    if (trigger === 'blur' && leaving()) return
     setTimeout(() => {
       const target = draft()
       const current = tabs()

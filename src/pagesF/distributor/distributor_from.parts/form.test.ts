@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FormField } from '@/common/form'
 import type { FromDraft } from '@/store/from'
+import { asPage, pageClosed } from '@/kit/pageContext'
+import { currentPageHandle } from '@/kit/pageHandle'
 import { checkTab1, checkTab2 } from './checks'
 import { COPY_DELAY_MS, createDraftCopier, restoreTab1 } from './draft'
 import { fromIdNumber } from './idNumber'
@@ -126,6 +128,27 @@ describe('copies into the draft', () => {
     expect(draft).toEqual(emptyDraft())
     vi.advanceTimersByTime(1)
     expect(draft).toEqual({ ...emptyDraft(), ...expected })
+  })
+
+  it('a blur while the page is being left copies nothing; one before it still lands', () => {
+    vi.useFakeTimers()
+    const t1 = tab1()
+    const t2 = tab2({})
+    const draft = emptyDraft()
+    const page = asPage(7301, currentPageHandle)
+    const copy = createDraftCopier(
+      () => ({ tab1: t1, tab2: t2 }),
+      () => draft,
+      () => page.closed,
+    )
+    copy('blur')
+    vi.advanceTimersByTime(COPY_DELAY_MS)
+    expect(draft.name).toBe('林申请')
+    t1.find((r) => r.id === T1.name)!.value = '林申'
+    pageClosed(7301)
+    copy('blur')
+    vi.advanceTimersByTime(COPY_DELAY_MS)
+    expect(draft.name).toBe('林申请')
   })
 
   it('restores tab 1 from the draft, name and phone falling back to the server', () => {

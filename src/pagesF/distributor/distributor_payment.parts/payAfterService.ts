@@ -1,6 +1,7 @@
 // Paying after the service: one order per application. The order made by the
-// first submit that reached the server is kept; a later submit only binds it
-// again. Success is shown once the binding has gone through.
+// first submit that reached the server is kept; a later submit with the same
+// deposit entries only binds it again, one with changed entries makes a new
+// order with them. Success is shown once the binding has gone through.
 import { reactive, ref } from 'vue'
 import { isRecord } from '@/utils/records'
 import { checkDeposit, type DepositForm } from './deposit'
@@ -28,6 +29,9 @@ export function createPayAfterService(deps: PayAfterServiceDeps) {
   const step = ref<1 | 2>(1)
   const form = reactive<DepositForm>({ name: '', account: '', mobile: '' })
   const orderSn = ref('')
+  /** The deposit entries the kept order was made with. */
+  let orderEntries = ''
+  const entries = () => JSON.stringify([form.name, form.account, form.mobile])
   const busy = ref(false)
 
   async function makeOrder(): Promise<string> {
@@ -62,7 +66,12 @@ export function createPayAfterService(deps: PayAfterServiceDeps) {
     busy.value = true
     deps.loading(true)
     try {
-      if (orderSn.value === '') orderSn.value = await makeOrder()
+      if (orderSn.value !== '' && orderEntries !== entries()) orderSn.value = ''
+      if (orderSn.value === '') {
+        const made = entries()
+        orderSn.value = await makeOrder()
+        orderEntries = made
+      }
       // Without an order number there is nothing to bind: the entries stay.
       if (orderSn.value === '') return
       await deps.bindOrderSn({

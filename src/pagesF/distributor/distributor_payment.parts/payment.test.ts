@@ -150,6 +150,22 @@ describe('paying after the service', () => {
     },
   )
 
+  it('a retry with a corrected account makes a new order with it and binds that one', async () => {
+    const { deps, flow } = setup({
+      orderCreate: vi.fn((body: Record<string, unknown>) =>
+        Promise.resolve({ order_sn: body.bond_account === ACCOUNT ? 'Q9' : 'Q10' }),
+      ),
+      bindOrderSn: vi.fn().mockImplementationOnce(failed).mockResolvedValue({}),
+    })
+    await expect(flow.submit()).rejects.toBeInstanceOf(RequestFailed)
+    flow.form.account = `${ACCOUNT.slice(0, -1)}8`
+    await flow.submit()
+    expect(deps.orderCreate).toHaveBeenLastCalledWith(
+      expect.objectContaining({ bond_account: `${ACCOUNT.slice(0, -1)}8` }),
+    )
+    expect(deps.bindOrderSn).toHaveBeenLastCalledWith(expect.objectContaining({ order_sn: 'Q10' }))
+  })
+
   it('without an order number binds nothing, claims nothing and keeps step 2', async () => {
     const { deps, flow } = setup({ orderCreate: vi.fn(() => Promise.resolve({ order_sn: '' })) })
     await flow.submit()
