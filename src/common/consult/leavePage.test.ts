@@ -15,7 +15,8 @@ import {
   resetPageSource,
   setPageSource,
 } from '@/kit/nav'
-import { useConsultForm, type ConsultForm } from './useConsultForm'
+import type { ConsultForm } from './types'
+import { useConsultForm } from './useConsultForm'
 import { vocational } from './lines/vocational'
 
 let answerWork: () => void = () => undefined
