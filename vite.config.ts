@@ -27,6 +27,8 @@ export default defineConfig({
     // it reaches and would otherwise drop the others' components.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts', syncMode: 'append' }),
   ],
+  // Every component is written with `setup`: Vue's options API is left out of the build.
+  define: { __VUE_OPTIONS_API__: false },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: { host: '127.0.0.1', strictPort: true },
@@ -34,5 +36,12 @@ export default defineConfig({
     include: ['vue', 'pinia', 'vant', 'vant/es', 'dompurify', 'qrcode', 'jsqr', ...vantStyles],
   },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // A lazily loaded chunk lists only its style sheets, which must be in before
+    // it runs; its scripts come with its imports. Lists of every script of every
+    // page would make the start chunk's page table several times larger.
+    modulePreload: { polyfill: false, resolveDependencies: () => [] },
+  },
 })
