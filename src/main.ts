@@ -5,10 +5,12 @@ import { createAppPinia } from '@/store'
 import { dropQuietly, isQuietError } from '@/kit/callbacks'
 import { preloadPage, startApp } from '@/kit/nav'
 import { startOnPlatform } from '@/kit/platform'
-import { useAppStore } from '@/store/app'
+import { useUserStore } from '@/store/user'
+import { handOverPage, handsOverToHomeTab } from '@/common/launch'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
 import { prefetchTabMenu } from '@/components/tabbar-menu'
-import { RequestFailed } from '@/utils/request'
+import { prefetchHome } from '@/pages/tabbar/home.parts/home-loader'
+import { httpClient, RequestFailed } from '@/utils/request'
 import { logError } from '@/utils/log'
 
 /** Widest column the app draws, in px. */
@@ -41,11 +43,13 @@ function mountApp(): void {
   installRouteGuard()
   installPageMixin()
   app.mount('#app')
-  // The launch page hands over to the home tab: fetch its code and its tab
-  // bar's menu meanwhile.
-  preloadPage(useAppStore().homePage)
+  // The launch page hands over to the home page: fetch its code (the home
+  // tab's comes with the app's), its tab bar's menu and the home tab's data
+  // meanwhile.
+  preloadPage(handOverPage())
   void startApp()
   prefetchTabMenu()
+  if (handsOverToHomeTab()) prefetchHome(httpClient.post, useUserStore().isLogin)
 }
 
 // On a phone the native modules go in first: the stores restore from their storage.
