@@ -43,5 +43,13 @@ export default defineConfig({
     // it runs; its scripts come with its imports. Lists of every script of every
     // page would make the start chunk's page table several times larger.
     modulePreload: { polyfill: false, resolveDependencies: () => [] },
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The home tab is imported by the start on purpose, to come with the app's own code.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /tabbar[\\/]home\.vue/.test(warning.message))
+          return
+        warn(warning)
+      },
+    },
   },
 })

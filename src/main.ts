@@ -10,6 +10,9 @@ import { handOverPage, handsOverToHomeTab } from '@/common/launch'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
 import { prefetchTabMenu } from '@/components/tabbar-menu'
 import { prefetchHome } from '@/pages/tabbar/home.parts/home-loader'
+// The home tab comes with the app's own code: a start waits for no other
+// file before it is drawn (its page loader then finds it already here).
+import '@/pages/tabbar/home.vue'
 import { httpClient, RequestFailed } from '@/utils/request'
 import { logError } from '@/utils/log'
 

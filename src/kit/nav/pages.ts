@@ -8,11 +8,12 @@ export const ENTRY_PAGE = 'pages/index/index'
 type PageModule = Component | { default: Component }
 export type PageLoader = () => Promise<PageModule>
 
-// The launch page and the home tab come with the app's own code: a start
-// waits for no other file before the home tab is drawn.
-const entryFile = import.meta.glob(['../../pages/index/index.vue', '../../pages/tabbar/home.vue'], {
-  eager: true,
-}) as Record<string, PageModule>
+// The launch page comes with the app's own code: a start does not wait for
+// its file before it can hand over to the first tab.
+const entryFile = import.meta.glob('../../pages/index/index.vue', { eager: true }) as Record<
+  string,
+  PageModule
+>
 
 function loadersFromFiles(): Record<string, PageLoader> {
   // A page's own parts (its "*.parts" folder) are not pages.
@@ -20,7 +21,6 @@ function loadersFromFiles(): Record<string, PageLoader> {
     '../../pages*/**/*.vue',
     '!../../pages*/**/*.parts/**',
     '!../../pages/index/index.vue',
-    '!../../pages/tabbar/home.vue',
   ]) as Record<string, PageLoader>
   const loaders: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(files)) {
