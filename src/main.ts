@@ -45,14 +45,14 @@ function mountApp(): void {
   app.use(createAppPinia())
   installRouteGuard()
   installPageMixin()
-  app.mount('#app')
-  // The launch page hands over to the home page: fetch its code (the home
-  // tab's comes with the app's), its tab bar's menu and the home tab's data
-  // meanwhile.
-  preloadPage(handOverPage())
-  void startApp()
+  // The launch page hands over to the home page: its code (the home tab's
+  // comes with the app's), its tab bar's menu and the home tab's data are
+  // asked for first, so that they travel while the app mounts.
   prefetchTabMenu()
   if (handsOverToHomeTab()) prefetchHome(httpClient.post, useUserStore().isLogin)
+  preloadPage(handOverPage())
+  app.mount('#app')
+  void startApp()
 }
 
 // On a phone the native modules go in first: the stores restore from their storage.
