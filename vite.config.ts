@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
 import iconFont from './icon-font.ts'
+import preconnect from './preconnect.ts'
 
 // The control kit's per-component style entries, pre-bundled at the dev server's
 // start: found one by one on first use, each would make it re-optimise and
@@ -21,6 +22,7 @@ export default defineConfig({
   base: './',
   plugins: [
     iconFont(),
+    preconnect(),
     vue(),
     // Vant is imported per component; our own components are imported explicitly.
     // Their type list only grows: a dev server or a build sees only the files

@@ -37,6 +37,7 @@ import { appHooks, pageMixins } from './pageContext'
 import { dropQuietly } from './callbacks'
 import { appStateChanged, takeOverAppState } from './nav/start'
 import { painted } from '@/utils/afterPaint'
+import { setStorageLater } from './storage'
 
 // Lifecycle events of the fake pages, as "route:event".
 let events: string[] = []
@@ -543,6 +544,13 @@ describe('show options', () => {
     appStateChanged(false)
     appStateChanged(true)
     expect(seen).toEqual(['show', 'hide', 'show'])
+  })
+
+  it('a store write still waiting for its frame is written when the native shell goes to the background', () => {
+    setStorageLater('k', () => ({ v: 1 }))
+    appStateChanged(false)
+    expect(localStorage.getItem('k')).toBe('{"v":1}')
+    appStateChanged(true)
   })
 
   it.each([
