@@ -6,10 +6,15 @@ import { createAppPinia } from '@/store'
 import { dropQuietly, isQuietError } from '@/kit/callbacks'
 import { preloadPage, startApp } from '@/kit/nav'
 import { startOnPlatform } from '@/kit/platform'
-import { useAppStore } from '@/store/app'
+import { useUserStore } from '@/store/user'
+import { handOverPage, handsOverToHomeTab } from '@/common/launch'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
 import { prefetchTabMenu } from '@/components/tabbar-menu'
-import { RequestFailed } from '@/utils/request'
+import { prefetchHome } from '@/pages/tabbar/home.parts/home-loader'
+// The home tab comes with the app's own code: a start waits for no other
+// file before it is drawn (its page loader then finds it already here).
+import '@/pages/tabbar/home.vue'
+import { httpClient, RequestFailed } from '@/utils/request'
 import { logError } from '@/utils/log'
 
 /** Widest column the app draws, in px. */
@@ -41,12 +46,14 @@ function mountApp(): void {
   app.use(createAppPinia())
   installRouteGuard()
   installPageMixin()
-  app.mount('#app')
-  // The launch page hands over to the home tab: fetch its code and its tab
-  // bar's menu meanwhile.
-  preloadPage(useAppStore().homePage)
-  void startApp()
+  // The launch page hands over to the home page: its code (the home tab's
+  // comes with the app's), its tab bar's menu and the home tab's data are
+  // asked for first, so that they travel while the app mounts.
   prefetchTabMenu()
+  if (handsOverToHomeTab()) prefetchHome(httpClient.post, useUserStore().isLogin)
+  preloadPage(handOverPage())
+  app.mount('#app')
+  void startApp()
 }
 
 // On a phone the native modules go in first: the stores restore from their storage.

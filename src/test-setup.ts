@@ -1,7 +1,9 @@
 import { afterEach, beforeEach } from 'vitest'
+import { clearStorageSync } from '@/kit/storage'
 
-// Every test starts with empty storage.
+// Every test starts with empty storage, with no write of an earlier test waiting.
 beforeEach(() => {
+  clearStorageSync()
   localStorage.clear()
 })
 

@@ -37,6 +37,16 @@ export function openBindingPage(): void {
   void navigateTo({ url })
 }
 
+/** The page the launch page hands over to: the user's home page, the home tab when logged out. */
+export function handOverPage(): string {
+  return useUserStore().isLogin ? useAppStore().homePage : HOME_TAB
+}
+
+/** Whether the launch hands over to the home tab. */
+export function handsOverToHomeTab(): boolean {
+  return pagePathOf(handOverPage()) === pagePathOf(HOME_TAB)
+}
+
 /**
  * The launch page's hand-over: relaunch at the home tab, then open the page
  * the app was opened at (a deep link) and a pending binding's page. A session
@@ -45,9 +55,8 @@ export function openBindingPage(): void {
  */
 export async function finishLaunch(): Promise<void> {
   const user = useUserStore()
-  const app = useAppStore()
   const loggedIn = user.isLogin
-  const home = loggedIn ? app.homePage : HOME_TAB
+  const home = handOverPage()
   const link = takeDeepLink()
   const sameAsHome = link !== null && pagePathOf(link) === pagePathOf(home)
   try {

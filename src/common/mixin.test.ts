@@ -200,6 +200,9 @@ describe('page mixin', () => {
     logIn(0)
     await navigateTo({ url: '/pages/order/list' })
     expect(useAppStore().showLoading).toBe(true)
+    // The lookup waits for the new page's frame.
+    expect(getIsMember).not.toHaveBeenCalled()
+    await new Promise((resolve) => setTimeout(resolve, 150))
     expect(getIsMember).toHaveBeenCalledWith({})
     answer({ is_member: 1 })
     await Promise.resolve()

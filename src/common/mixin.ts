@@ -10,6 +10,7 @@ import { needLoginPaths, needMemberPaths, pagePathOf } from '@/pages'
 import { useAppStore } from '@/store/app'
 import { isMemberFlag, useUserStore } from '@/store/user'
 import { RequestFailed } from '@/utils/request'
+import { afterPaint } from '@/utils/afterPaint'
 import { log, styledLog } from '@/utils/log'
 
 export const MEMBER_TIP_TEMPLATE =
@@ -144,7 +145,7 @@ function shareResult(okText: string, failText: string) {
   }
 }
 
-/** Refreshes the member flag; the page's own show code does not wait for it. */
+/** Refreshes the member flag once the page is drawn; the page's own show code does not wait for it. */
 function getMember(): void {
   getIsMember({}).then(
     (data: { is_member?: unknown }) => {
@@ -163,7 +164,7 @@ const pageShareMixin: PageMixin = {
     useAppStore().loadingHandler(true)
   },
   onShow() {
-    getMember()
+    afterPaint(getMember)
   },
   onShareAppMessage(_options, page) {
     const share = shareOf(page)

@@ -15,3 +15,9 @@ export function serverPicture(path: unknown): string {
   if (typeof path !== 'string' || path === '') return ''
   return imgUrl + (path.startsWith('/') ? path : '/' + path)
 }
+
+/** Starts fetching pictures a screen is about to draw, so that they are in when it draws them. */
+export function preloadPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const url of urls) if (url) new Image().src = url
+}

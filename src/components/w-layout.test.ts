@@ -158,12 +158,26 @@ describe('message popup', () => {
     cancel: vi.fn(),
   })
 
+  /** The popup's code arrives with the first tip. */
+  const popupArrived = (wrapper: ReturnType<typeof mountFrame>) =>
+    vi.waitFor(async () => {
+      await flushPromises()
+      expect(wrapper.find('.popup-message').exists()).toBe(true)
+    })
+
+  it('mounts no popup before the first tip', async () => {
+    const wrapper = mountFrame()
+    await flushPromises()
+    expect(wrapper.find('.popup-message').exists()).toBe(false)
+    expect(document.querySelector('.van-popup')).toBeNull()
+  })
+
   it('shows the tip of the user store and passes its events to the tip handlers', async () => {
     const wrapper = mountFrame()
     const user = useUserStore()
     const tip = memberTip()
     user.tipsHandler({ ...tip, showCancel: true })
-    await flushPromises()
+    await popupArrived(wrapper)
     const popup = wrapper.find('.popup-message')
     expect(popup.classes()).toContain('popup-message--center')
     expect(popup.find('.popup-message__title').text()).toBe('温馨提示')
@@ -187,7 +201,7 @@ describe('message popup', () => {
     const wrapper = mountFrame()
     const user = useUserStore()
     user.tipsHandler({ show: true, showTitle: '提示', showButton: '好的' })
-    await flushPromises()
+    await popupArrived(wrapper)
     await wrapper.find('.popup-message__main').trigger('click')
     expect(user.tipsInfo.show).toBe(false)
 

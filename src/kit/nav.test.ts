@@ -36,6 +36,8 @@ import { useOpenerEventChannel } from './channel'
 import { appHooks, pageMixins } from './pageContext'
 import { dropQuietly } from './callbacks'
 import { appStateChanged, takeOverAppState } from './nav/start'
+import { painted } from '@/utils/afterPaint'
+import { setStorageLater } from './storage'
 
 // Lifecycle events of the fake pages, as "route:event".
 let events: string[] = []
@@ -456,9 +458,13 @@ describe('start-up and the address bar', () => {
     await startApp()
     await reLaunch({ url: '/pages/tabbar/home' })
     await navigateTo({ url: '/pages/order/pay?sku_id=591' })
+    // The address follows once the page's frame is out.
+    expect(location.hash).toBe('#/pages/index/index')
+    await painted()
     expect(location.hash).toBe('#/pages/order/pay?sku_id=591')
     window.dispatchEvent(new PopStateEvent('popstate', { state: { qlv: true } }))
     await navigationSettled()
+    await painted()
     expect(routes()).toEqual(['tabbar/home'])
     expect(location.hash).toBe('#/pages/tabbar/home')
   })
@@ -475,6 +481,7 @@ describe('an address typed into the bar', () => {
     history.pushState(null, '', hash)
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await navigationSettled()
+    await painted()
     expect(routes()).toEqual(stack)
     expect(location.hash).toBe(`#${getCurrentPages().at(-1)!.fullPath}`)
   })
@@ -537,6 +544,13 @@ describe('show options', () => {
     appStateChanged(false)
     appStateChanged(true)
     expect(seen).toEqual(['show', 'hide', 'show'])
+  })
+
+  it('a store write still waiting for its frame is written when the native shell goes to the background', () => {
+    setStorageLater('k', () => ({ v: 1 }))
+    appStateChanged(false)
+    expect(localStorage.getItem('k')).toBe('{"v":1}')
+    appStateChanged(true)
   })
 
   it.each([

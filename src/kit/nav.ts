@@ -19,6 +19,7 @@ export type {
 export { ENTRY_PAGE, hasPageFile, preloadPage, resetPageSource, setPageSource } from './nav/pages'
 export { addInterceptor, navigationSettled, removeInterceptor } from './nav/queue'
 export {
+  SLIDE_MS,
   getCurrentPages,
   getTopPageScroller,
   getTopPageShare,

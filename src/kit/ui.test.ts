@@ -159,3 +159,20 @@ describe('showActionSheet', () => {
     expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail cancel' })
   })
 })
+
+describe('the toast code, loaded on first use', () => {
+  it('a toast hidden before its code is in never shows; the next one does', async () => {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    const kit = await import('vant')
+    const draw = vi.mocked(kit.showToast)
+    draw.mockClear()
+    const first = fresh.showToast({ title: '已复制' })
+    fresh.hideToast()
+    await first
+    expect(draw).not.toHaveBeenCalled()
+    await fresh.showToast({ title: '已保存' })
+    expect(draw).toHaveBeenCalledTimes(1)
+    expect(draw).toHaveBeenCalledWith(expect.objectContaining({ message: '已保存' }))
+  })
+})

@@ -1,19 +1,12 @@
 // Toasts, modal dialogs, the loading indicator and the action sheet, drawn
 // with Vant. The CSS of Vant's function APIs is not picked up by the
-// per-component import, so it is imported here by hand (the style sheets
-// themselves, so that tests load this module without stand-ins); the
-// dialog's and the sheet's come with them on first use (dialogs.ts).
+// per-component import, so it is imported by hand (the style sheets
+// themselves, so that tests load these modules without stand-ins). The
+// toast's code comes on first use (toast.ts), the dialog's and the sheet's
+// too (dialogs.ts).
 import { createApp, h, ref } from 'vue'
-import { closeToast, showToast as vantToast } from 'vant'
 import type { ToastType } from 'vant'
 import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/toast/index.css'
 import './ui.css'
 import { kitError, settle, type Callbacks } from './callbacks'
 import { whenPageCloses } from './pageContext'
@@ -68,30 +61,59 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = {
 let showing: 'toast' | 'loading' | null = null
 let toastSerial = 0
 
+let toastKit: typeof import('./toast') | null = null
+let toastLoad: Promise<typeof import('./toast')> | null = null
+const loadToast = () =>
+  (toastLoad ??= import('./toast').then((kit) => (toastKit = kit)).finally(() => (toastLoad = null)))
+
+/** Draws the toast once its code is in, unless a later toast or a hide came first. */
 function openToast(
   kind: 'toast' | 'loading',
   type: ToastType,
   message: string,
   duration: number,
   mask: boolean,
-) {
+): Promise<void> {
   const serial = ++toastSerial
   showing = kind
-  vantToast({
-    type,
-    message,
-    duration,
-    forbidClick: mask,
-    onClose: () => {
-      if (serial === toastSerial) showing = null
-    },
-  })
+  const draw = (kit: typeof import('./toast')) => {
+    if (serial !== toastSerial) return
+    kit.showToast({
+      type,
+      message,
+      duration,
+      forbidClick: mask,
+      onClose: () => {
+        if (serial === toastSerial) showing = null
+      },
+    })
+  }
+  if (toastKit) {
+    draw(toastKit)
+    return Promise.resolve()
+  }
+  return loadToast().then(draw)
+}
+
+/** Takes the toast away; one still waiting for its code never shows. */
+function closeToast(): void {
+  toastSerial++
+  toastKit?.closeToast()
 }
 
 export function showToast(options: ToastOptions): Promise<{ errMsg: string }> {
   const { title, icon = 'none', duration = 1500, mask = false } = options
-  openToast(icon === 'loading' ? 'loading' : 'toast', TOAST_TYPES[icon] ?? 'text', title, duration, mask)
-  return settle(Promise.resolve({ errMsg: 'showToast:ok' }), options)
+  const drawn = openToast(
+    icon === 'loading' ? 'loading' : 'toast',
+    TOAST_TYPES[icon] ?? 'text',
+    title,
+    duration,
+    mask,
+  )
+  return settle(
+    drawn.then(() => ({ errMsg: 'showToast:ok' })),
+    options,
+  )
 }
 
 export function hideToast(): void {
@@ -101,13 +123,16 @@ export function hideToast(): void {
 }
 
 export function showLoading(options: LoadingOptions = {}): Promise<{ errMsg: string }> {
-  openToast('loading', 'loading', options.title ?? '', 0, options.mask ?? false)
+  const drawn = openToast('loading', 'loading', options.title ?? '', 0, options.mask ?? false)
   // The indicator goes with the page that put it up, unless something replaced it since.
   const serial = toastSerial
   whenPageCloses(() => {
     if (serial === toastSerial) hideLoading()
   })
-  return settle(Promise.resolve({ errMsg: 'showLoading:ok' }), options)
+  return settle(
+    drawn.then(() => ({ errMsg: 'showLoading:ok' })),
+    options,
+  )
 }
 
 export function hideLoading(): void {

@@ -2,9 +2,10 @@
 // fields there as one record. Derived fields (getters) and actions are never
 // stored, nor are functions inside records. On creation a stored record
 // replaces the defaults field by field; fields of another kind and unknown
-// keys are ignored, and a corrupt record leaves the defaults.
+// keys are ignored, and a corrupt record leaves the defaults. A change is
+// written once the frame is painted (see the kit's storage).
 import type { PiniaPluginContext, StateTree } from 'pinia'
-import { getStorageSync, setStorageSync } from '@/kit/storage'
+import { getStorageSync, setStorageLater } from '@/kit/storage'
 
 export interface PersistOptions {
   /** Storage key of the store's record. */
@@ -87,8 +88,7 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
       for (const [key, value] of Object.entries(fields)) state[key] = value
     })
   }
-  store.$subscribe(() => setStorageSync(persist.key, plain(keptFields(store.$state, persist.keep))), {
-    detached: true,
-    flush: 'sync',
-  })
+  // Several changes in one frame make one write, of the record as it is then.
+  const record = () => plain(keptFields(store.$state, persist.keep))
+  store.$subscribe(() => setStorageLater(persist.key, record), { detached: true, flush: 'sync' })
 }

@@ -137,3 +137,22 @@ describe('console lines', () => {
     expect(rest).not.toContain(color)
   })
 })
+
+describe('console lines in the production build', () => {
+  it('wait for the painted frame and come out in order, redacted', async () => {
+    vi.stubEnv('PROD', true)
+    const lines: unknown[][] = []
+    vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(['log', ...a]))
+    vi.spyOn(console, 'error').mockImplementation((...a) => void lines.push(['error', ...a]))
+    log('接口返回', { login_code: 'zzz', ok: 1 })
+    styledLog.info('路由')
+    logError('请求拒绝', 'url?login_code=zzz')
+    expect(lines).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(lines.map((l) => l[0])).toEqual(['log', 'log', 'error'])
+    expect(lines[0]).toEqual(['log', '接口返回', { ok: 1 }])
+    expect(lines[2]).toEqual(['error', '请求拒绝', 'url?login_code=***'])
+    vi.unstubAllEnvs()
+    vi.restoreAllMocks()
+  })
+})

@@ -1,5 +1,8 @@
 // The app's console logger. Every value passes through `redact` first, so the
 // session credential and the identity numbers of a draft never reach a line.
+// In the production build a line is written once the frame is painted, so
+// logging never holds up a page being drawn; in development at once.
+import { afterPaint } from './afterPaint'
 
 // Also the upload credentials' token and signature, the ID number of a card reading
 // that of a campus-visit registration and the deposit account of a pay-after-service order.
@@ -121,13 +124,18 @@ export function redactSecrets<T>(value: T): T {
   return redactInner(value, new WeakMap(), SECRETS) as T
 }
 
+function write(line: () => void): void {
+  if (import.meta.env.PROD) afterPaint(line)
+  else line()
+}
+
 /** A plain console line of texts and values. */
 export function log(...args: unknown[]): void {
-  console.log(...args.map((a) => redact(a)))
+  write(() => console.log(...args.map((a) => redact(a))))
 }
 
 export function logError(...args: unknown[]): void {
-  console.error(...args.map((a) => redact(a)))
+  write(() => console.error(...args.map((a) => redact(a))))
 }
 
 type Level = 'info' | 'error' | 'warning' | 'success'
@@ -153,6 +161,10 @@ function text(value: unknown): string {
 }
 
 function styled(level: Level, label: unknown, message?: unknown): void {
+  write(() => styledLine(level, label, message))
+}
+
+function styledLine(level: Level, label: unknown, message?: unknown): void {
   const { color, word } = LEVELS[level]
   const noMessage = message === undefined || message === null || message === ''
   const shownLabel = noMessage ? word : text(label)

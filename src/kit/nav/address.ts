@@ -1,7 +1,9 @@
 // The address bar mirrors the top page as "#/path?query"; the browser's back
 // goes back one page, and an address typed into the bar or followed from a
-// link opens that page like a link reaching the app.
+// link opens that page like a link reaching the app. After a change of the
+// stack the address follows once the new page's frame is painted.
 import { findPage } from '@/pages'
+import { afterPaint } from '@/utils/afterPaint'
 import { runAppHook } from '../pageContext'
 import { onStackChanged } from './queue'
 import { parseUrl } from './pages'
@@ -28,7 +30,16 @@ export function syncAddress(): void {
   }
 }
 
-onStackChanged(syncAddress)
+let syncWaiting = false
+
+onStackChanged(() => {
+  if (syncWaiting) return
+  syncWaiting = true
+  afterPaint(() => {
+    syncWaiting = false
+    syncAddress()
+  })
+})
 
 /** A link reached the running app: open its page, then hand it to the show handlers once. */
 export function openLink(url: string): void {

@@ -3,6 +3,7 @@
 import { nextTick } from 'vue'
 import { findPage } from '@/pages'
 import { runAppHook, type LaunchOptions } from '../pageContext'
+import { flushStorage } from '../storage'
 import { startAddressBar, stopAddressBar, syncAddress } from './address'
 import { ENTRY_PAGE, parseUrl } from './pages'
 import { clearInterceptors, enqueue, resetQueue } from './queue'
@@ -24,6 +25,8 @@ export function appStateChanged(active: boolean): void {
   if (!active) {
     hide(top())
     runAppHook('hide')
+    // A phone may end an app in the background without another word.
+    flushStorage()
   } else {
     runAppHook('show', foregroundOptions())
     show(top())

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createHomeLoader } from './home-loader'
+import { createHomeLoader, prefetchHome } from './home-loader'
 import { internRows, isListTab, rowAction, studyRows, NOT_OPEN } from './home-data'
 
 function fakeServer() {
@@ -84,6 +84,62 @@ describe('home tab loading', () => {
     server.calls.forEach((c) => c.resolve(c.path.endsWith('unread_count') ? { num: 5 } : {}))
     await first
     expect(home.study.value.find((r) => r.id === 2)!.read).toBe('')
+  })
+})
+
+describe('home tab requests sent at start-up', () => {
+  it('the first load takes the replies sent ahead; later loads ask again', async () => {
+    const early = fakeServer()
+    const pictures: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          pictures.push(url)
+        }
+      },
+    )
+    prefetchHome(early.post, true)
+    expect(early.calls.map((c) => [c.path, c.data, c.options])).toEqual([
+      ['/member/goods/goods_sku', { home_page: 1, page: 1, limit: 20 }, undefined],
+      ['/member/index/member_notice_first', {}, undefined],
+      ['/member/school/homepage_archives_unread_count', {}, { custom: { needLogin: true } }],
+    ])
+    expect(pictures.some((url) => url.endsWith('logo.png'))).toBe(true)
+
+    const page = fakeServer()
+    const home = createHomeLoader(page.post)
+    const done = home.load(true)
+    expect(page.calls).toEqual([])
+    early.of('/member/goods/goods_sku')[0]!.resolve({
+      list: [1, 2, 3, 4].map((n) => ({ sku_id: n, sku_name: `S${n}`, sku_cover: `/www/s${n}.png` })),
+    })
+    early.of('/member/index/member_notice_first')[0]!.resolve({ data: { content: '通知', num: 2 } })
+    early.of('/member/school/homepage_archives_unread_count')[0]!.resolve({ num: 5 })
+    await done
+    expect(home.recommended.value).toHaveLength(4)
+    expect(home.notice.value).toEqual({ content: '通知', num: 2 })
+    // The covers of the services on the first screen are fetched as their reply comes in.
+    expect(pictures.filter((url) => /\/www\/s\d\.png$/.test(url)).map((u) => u.slice(-6))).toEqual([
+      's1.png',
+      's2.png',
+      's3.png',
+    ])
+
+    void home.load(true)
+    expect(page.calls).toHaveLength(3)
+    vi.unstubAllGlobals()
+  })
+
+  it('a load that does not ask for the unread count leaves that reply', async () => {
+    const early = fakeServer()
+    prefetchHome(early.post, true)
+    const page = fakeServer()
+    const home = createHomeLoader(page.post)
+    void home.load(false)
+    expect(page.calls).toEqual([])
+    void home.load(true)
+    expect(page.calls.map((c) => c.path)).toContain('/member/school/homepage_archives_unread_count')
   })
 })
 

@@ -1,0 +1,75 @@
+// Page pushes as a person makes them, the slide on: a tap on one of the home
+// tab's service rows, from the tap's event to the end of the first frame that
+// paints the new page; then the browser's back. Each row is tapped twice: the
+// first time its page's code is not loaded yet, the second time it is. Each
+// fresh run gives the median of each kind.
+import { phone, summary } from './lib.mjs'
+
+const HOME = 'pages/tabbar/home'
+/** The 升学 rows of the home tab and the pages they open. */
+const ROWS = [
+  ['信息', 'pagesA/news/index'],
+  ['讲座', 'pagesA/form/lecture'],
+  ['课程', 'pagesB/index/newVideo'],
+  ['考察', 'pagesA/form/newInvestigate'],
+]
+
+// In the page, before the tap: resolves with the ms from the tap to the end
+// of the frame that paints `path` (the task queued from that frame's
+// animation callback runs once the frame is out). It watches the stack's
+// children, so it adds no work per frame.
+function armPush(path) {
+  window.__pushed = new Promise((resolve) => {
+    let tapped = NaN
+    addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+    const stack = document.querySelector('.qlv-stack')
+    const watch = new MutationObserver((changes) => {
+      const added = changes.flatMap((c) => [...c.addedNodes])
+      if (!added.some((n) => n instanceof HTMLElement && n.dataset.page === path)) return
+      watch.disconnect()
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0))
+    })
+    watch.observe(stack, { childList: true })
+  })
+}
+
+async function onePushRun(browser, url, stored) {
+  const { context, page } = await phone(browser, { stored, person: true })
+  try {
+    await page.goto(`${url}#/${HOME}`, { waitUntil: 'networkidle' })
+    await page.locator('#splash').waitFor({ state: 'detached', timeout: 20000 })
+    const settle = async () => {
+      // The slide and the page's requests are over before the next step.
+      await page.waitForTimeout(400)
+      await page.waitForLoadState('networkidle')
+    }
+    const push = async (title, path) => {
+      await page.evaluate(armPush, path)
+      await page
+        .locator(`.qlv-slot[data-page="${HOME}"] .home-new-list__row`)
+        .filter({ hasText: title })
+        .click()
+      const ms = await page.evaluate(() => window.__pushed)
+      await settle()
+      await page.goBack()
+      await page.locator(`.qlv-slot[data-page="${path}"]`).waitFor({ state: 'detached' })
+      await settle()
+      return ms
+    }
+    const fresh = []
+    const loaded = []
+    for (const [title, path] of ROWS) {
+      fresh.push(await push(title, path))
+      loaded.push(await push(title, path))
+    }
+    return { fresh: summary(fresh).median, loaded: summary(loaded).median }
+  } finally {
+    await context.close()
+  }
+}
+
+export async function measurePush(browser, url, stored, runs) {
+  const all = []
+  for (let i = 0; i < runs; i++) all.push(await onePushRun(browser, url, stored))
+  return { fresh: summary(all.map((r) => r.fresh)), loaded: summary(all.map((r) => r.loaded)) }
+}

@@ -1,0 +1,56 @@
+// Work that need not hold up a frame: it runs once the next frame has been
+// painted, all of it together, in the order it was asked for. A hidden
+// document paints no frames, so a short timer stands in for the frame.
+
+const FALLBACK_MS = 100
+
+const queue: Array<() => void> = []
+let scheduled = false
+
+function runQueue(): void {
+  scheduled = false
+  const jobs = queue.splice(0)
+  for (const job of jobs) {
+    try {
+      job()
+    } catch (error) {
+      // One failing job stops none of the others; the error is reported as thrown.
+      setTimeout(() => {
+        throw error
+      })
+    }
+  }
+}
+
+function schedule(): void {
+  if (scheduled) return
+  scheduled = true
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    runQueue()
+  }
+  const timer = setTimeout(once, FALLBACK_MS)
+  if (typeof requestAnimationFrame === 'function') {
+    // The frame callback runs before the paint; the task after it runs once the frame is out.
+    requestAnimationFrame(() => setTimeout(once, 0))
+  }
+}
+
+/** Runs `job` after the next frame has been painted. */
+export function afterPaint(job: () => void): void {
+  queue.push(job)
+  schedule()
+}
+
+/** Resolves after the next frame has been painted. */
+export function painted(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve))
+}
+
+/** Runs every waiting job now (the page is going away; tests). */
+export function flushAfterPaint(): void {
+  if (queue.length) runQueue()
+}
