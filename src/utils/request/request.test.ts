@@ -294,9 +294,10 @@ describe('response envelope', () => {
     serve(SIGNED)
     const before = lines.length
     await httpClient.post('/member/planning/status')
+    // The production build writes its lines once the frame has been painted.
+    await vi.waitFor(() => expect(lines.slice(before).join('\n')).toContain('/member/planning/status'))
     vi.unstubAllEnvs()
     const logged = lines.slice(before).join('\n')
-    expect(logged).toContain('/member/planning/status')
     expect(logged).toContain('"status":200')
     for (const secret of ['iVBORw0KGgoSIGNED', '/9j/4AAQSkZJRgPHOTO', 'base_evaluation_sign'])
       expect(logged).not.toContain(secret)
