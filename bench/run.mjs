@@ -17,7 +17,7 @@ import { report } from './report.mjs'
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS || 3)
 const OTHER_RUNS = Number(process.env.BENCH_OTHER_RUNS || 3)
-const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT || 8798)
+const sandboxPort = Number(process.env.BENCH_SANDBOX_PORT || 8788)
 const vite = ['node_modules/vite/bin/vite.js', 'build']
 
 function build(args, env = {}) {
@@ -43,7 +43,7 @@ async function attempt(name, run) {
 build(['--outDir', 'bench/dist/app', '--emptyOutDir'], sandboxEnv(sandboxPort))
 build(['-c', 'bench/vite.baseline.config.ts'])
 
-startSandbox(sandboxPort, { SANDBOX_QUIET: '1' })
+startSandbox(sandboxPort)
 await waitForPort(sandboxPort)
 const sandboxUrl = `http://127.0.0.1:${sandboxPort}`
 const appServer = await serve('bench/dist/app')
