@@ -26,6 +26,7 @@ export {
   navState,
   navigateBack,
   navigateTo,
+  pageBottomMounted,
   pageDidMount,
   pageScrolled,
   pageWillMount,
