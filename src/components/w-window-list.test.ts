@@ -83,10 +83,13 @@ describe('the windowed list', () => {
     wrapper.unmount()
   })
 
-  it('draws every row when there is no scroll container to window against', async () => {
-    const { wrapper } = mountList(40, null)
+  it.each([
+    ['there is no scroll container to window against', 80, null],
+    ['the list is short', 49, 'box'],
+  ])('draws every row when %s', async (_, count, box) => {
+    const { wrapper } = mountList(count as number, box ? scrollBox() : null)
     await flushPromises()
-    expect(drawn(wrapper)).toHaveLength(40)
+    expect(drawn(wrapper)).toHaveLength(count as number)
     wrapper.unmount()
   })
 })
