@@ -4,14 +4,13 @@ import { computed, reactive, ref } from 'vue'
 import { middleSchoolLists, schoolLists } from '@/api/school'
 import { latestOnly } from '@/utils/async'
 import { recordsOf } from '@/utils/records'
-import { EXPECTATIONS, SECOND_PAIRS, TUITIONS, type emptyFile } from './basic-file'
+import { EXPECTATIONS, SECOND_PAIRS, TUITIONS, type BasicFile } from './basic-file'
 
 interface SchoolRow {
   id: number | string
   school: string
 }
 export type SheetKey = 'ksxx_zxkm' | 'tuition' | 'school_cc'
-type BasicFile = ReturnType<typeof emptyFile>
 
 const SHEETS: Record<SheetKey, { title: string; options: string[] }> = {
   ksxx_zxkm: { title: '再选科目', options: SECOND_PAIRS },
