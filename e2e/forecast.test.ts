@@ -181,7 +181,9 @@ describe('the admission forecast', () => {
         })
       ).json()
     ).data.num as number
-    expect(await page.locator('.school').filter({ visible: true }).count()).toBe(expected)
+    // A long list draws only the rows near the screen; each row tells the list's size.
+    const size = page.locator('.w-window-list__row').filter({ visible: true }).first()
+    expect(Number(await size.getAttribute('aria-setsize'))).toBe(expected)
     expect(requests[0]).toMatchObject({
       province: '福建',
       subject1: '物理',
@@ -208,8 +210,11 @@ describe('the admission forecast', () => {
     expect(run.map((r) => r.page)).toEqual(Array.from({ length: Math.ceil(expected / 20) }, (_, i) => i + 1))
 
     // "查看更多" hands the row over to the exam edition's college page.
-    const rows = page.locator('.school').filter({ visible: true })
-    await rows.nth(2).getByText('查看更多').click()
+    await page
+      .locator('.qlv-slot[data-page="pagesC/forecast/result_details"] .qlv-page')
+      .evaluate((el) => el.scrollTo({ top: 0 }))
+    const third = page.locator('.w-window-list__row[aria-posinset="3"]').filter({ visible: true })
+    await third.getByText('查看更多').click()
     await waitTop(page, '/pages/webview/index')
     const store = await storedKeys(page, 'webviewStore')
     expect(store?.page).toBe('/pagesA/university/new_schoolbus_detail')

@@ -48,6 +48,14 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
   const error = ref(false)
 
   const gate = createReplyGate()
+  /** A reach of the bottom that came while a page was on its way. */
+  let pendingEnd: (() => void) | null = null
+
+  function answerPendingReach(): void {
+    const onEnd = pendingEnd
+    pendingEnd = null
+    if (onEnd && finished.value) onEnd()
+  }
 
   async function fetchPage(wanted: number): Promise<void> {
     const ticket = gate.next()
@@ -62,16 +70,22 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
       finished.value = rows.length < limit || (total.value !== undefined && list.value.length >= total.value)
       loaded.value = true
     } catch (failure) {
-      if (gate.isCurrent(ticket) && wanted === 1) error.value = true
+      if (gate.isCurrent(ticket)) {
+        if (wanted === 1) error.value = true
+        // A failed page answers no reach: the next reach asks again.
+        pendingEnd = null
+      }
       throw failure
     } finally {
       if (gate.isCurrent(ticket)) loading.value = false
     }
+    answerPendingReach()
   }
 
   /** Empties the list and loads the first page; a late reply of an earlier request is dropped. */
   function restart(): Promise<void> {
     gate.invalidate()
+    pendingEnd = null
     list.value = []
     page.value = 0
     total.value = undefined
@@ -95,6 +109,7 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
   /** Drops whatever is on its way and empties the list, without loading. */
   function clear(): void {
     gate.invalidate()
+    pendingEnd = null
     loading.value = false
     list.value = []
     page.value = 0
@@ -104,7 +119,38 @@ export function usePagedList<T extends object = Record<string, unknown>>(options
     error.value = false
   }
 
-  return { list, page, total, finished, loading, loaded, empty, error, restart, retry, more, clear }
+  /**
+   * The user reached the bottom: the next page, or `onEnd` (the "all loaded"
+   * toast) once the end is known. A reach while a page is on its way is
+   * answered when that page has arrived: `onEnd` if it was the last.
+   */
+  function reachBottom(onEnd: () => void): Promise<void> {
+    if (loading.value) {
+      pendingEnd = onEnd
+      return Promise.resolve()
+    }
+    if (finished.value) {
+      onEnd()
+      return Promise.resolve()
+    }
+    return more()
+  }
+
+  return {
+    list,
+    page,
+    total,
+    finished,
+    loading,
+    loaded,
+    empty,
+    error,
+    restart,
+    retry,
+    more,
+    clear,
+    reachBottom,
+  }
 }
 
 export type PagedList<T extends object = Record<string, unknown>> = ReturnType<typeof usePagedList<T>>

@@ -27,6 +27,7 @@ export {
   navState,
   navigateBack,
   navigateTo,
+  pageBottomMounted,
   pageDidMount,
   pageScrolled,
   pageWillMount,

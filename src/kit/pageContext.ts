@@ -61,7 +61,6 @@ export interface PageInstance extends PageContext {
   mounting: boolean
   closed: boolean
   scroller: HTMLElement | null
-  atBottom: boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('qlv-page')
@@ -88,7 +87,6 @@ export function createPageInstance(record: PageRecord, channel: EventChannel): P
     mounting: false,
     closed: false,
     scroller: null,
-    atBottom: false,
   }
 }
 

@@ -45,11 +45,7 @@ export function useSearchList<T extends object = Record<string, unknown>>(option
 
   /** The bottom of the list: the next page, or "暂无更多" once every row is there. */
   function reachBottom(): Promise<void> {
-    if (list.finished.value) {
-      void showToast({ title: '暂无更多', icon: 'none' })
-      return Promise.resolve()
-    }
-    return quietly(list.more())
+    return quietly(list.reachBottom(() => void showToast({ title: '暂无更多', icon: 'none' })))
   }
 
   return { search, ...list, restart, retry: restart, reachBottom }

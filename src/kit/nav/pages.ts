@@ -58,6 +58,44 @@ export function preloadPage(url: string): void {
   pageLoader(parseUrl(url).route)?.().catch(() => undefined)
 }
 
+type IdleWindow = Window & {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (id: number) => void
+}
+
+/**
+ * Fetches the code of the given pages one at a time while the browser has
+ * nothing else to do, so that a tap on a link finds its page's code in.
+ * Returns a function that stops what has not started yet.
+ */
+export function preloadWhenIdle(urls: readonly string[]): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  const win = window as IdleWindow
+  const queue = [...urls]
+  let handle: number | undefined
+  let stopped = false
+  const schedule = () => {
+    if (stopped || queue.length === 0) return
+    handle = win.requestIdleCallback
+      ? win.requestIdleCallback(next, { timeout: 2000 })
+      : window.setTimeout(next, 200)
+  }
+  const next = () => {
+    const url = queue.shift()
+    if (url === undefined || stopped) return
+    const load = pageLoader(parseUrl(url).route)
+    if (!load) return schedule()
+    load().then(schedule, schedule)
+  }
+  schedule()
+  return () => {
+    stopped = true
+    if (handle === undefined) return
+    if (win.cancelIdleCallback) win.cancelIdleCallback(handle)
+    else clearTimeout(handle)
+  }
+}
+
 export interface ParsedUrl {
   route: string
   query: string

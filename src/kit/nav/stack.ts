@@ -12,6 +12,7 @@ import {
   type PageRecord,
   type ShareContent,
 } from '../pageContext'
+import { createBottomTracker, watchBottom, type BottomTracker } from './bottom'
 import { call } from './queue'
 import { moduleComponent, pageLoader, parseUrl } from './pages'
 import {
@@ -110,13 +111,30 @@ export function pageDidMount(entry: StackEntry): void {
   runPageHook(ctx, 'onReady')
 }
 
+const bottoms = new WeakMap<StackEntry, BottomTracker>()
+
+function bottomOf(entry: StackEntry): BottomTracker {
+  let tracker = bottoms.get(entry)
+  if (!tracker) {
+    tracker = createBottomTracker(() => {
+      if (top() === entry && !entry.ctx.closed) runPageHook(entry.ctx, 'onReachBottom')
+    })
+    bottoms.set(entry, tracker)
+  }
+  return tracker
+}
+
 /** Called by the host when the top page's scroll container scrolls. */
 export function pageScrolled(entry: StackEntry, el: HTMLElement): void {
+  bottomOf(entry).scrolled()
   if (top() !== entry) return
   runPageHook(entry.ctx, 'onPageScroll', { scrollTop: el.scrollTop })
-  const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 50
-  if (atBottom && !entry.ctx.atBottom) runPageHook(entry.ctx, 'onReachBottom')
-  entry.ctx.atBottom = atBottom
+}
+
+/** Called by the host once the marker at the end of a page's content is in place. */
+export function pageBottomMounted(entry: StackEntry, marker: HTMLElement): () => void {
+  const scroller = marker.parentElement
+  return scroller ? watchBottom(scroller, marker, bottomOf(entry)) : () => undefined
 }
 
 // ------------------------------------------------------------ opening pages

@@ -104,6 +104,9 @@ async function open(query: Record<string, string> = { school_id: '11' }) {
   })
   await Promise.all(hooks.load.map((fn) => fn(query)))
   await flushPromises()
+  // The sections below the first screen come after the first frame.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
   return wrapper
 }
 const byText = (w: Awaited<ReturnType<typeof open>>, selector: string, text: string) =>
@@ -144,6 +147,18 @@ describe('the college detail page', () => {
     expect(intro.html()).not.toMatch(/script|onerror/)
     expect((window as { hacked?: number }).hacked).toBeUndefined()
     expect(w.find('#collapseItem_4').text()).not.toContain('院系设置')
+  })
+
+  it('draws the first screen with the first frame and the sections below it after', async () => {
+    const wrapper = mount(Detail, {
+      attachTo: document.body,
+      global: { stubs: { 'van-icon': true, 'van-swipe': true, 'van-swipe-item': true } },
+    })
+    expect(wrapper.findAll('section.section')).toHaveLength(2)
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await flushPromises()
+    expect(wrapper.findAll('section.section')).toHaveLength(11)
+    wrapper.unmount()
   })
 
   it('"确定" with nothing ticked only closes; a pick sends its selector’s number as text', async () => {

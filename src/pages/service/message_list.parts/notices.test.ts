@@ -96,6 +96,31 @@ describe('paging the notices', () => {
   })
 })
 
+describe('every reach of the bottom after a short page', () => {
+  it('a reach while the tab loads is answered once its short page is there, and each later reach toasts', async () => {
+    const { list, deps, sent } = setUp({ 系统通知: 8 })
+    const loading = list.select(2)
+    await list.reachBottom()
+    expect(deps.toast).not.toHaveBeenCalled()
+    await loading
+    expect(deps.toast).toHaveBeenCalledTimes(1)
+    await list.reachBottom()
+    await list.reachBottom()
+    expect(deps.toast).toHaveBeenCalledTimes(3)
+    expect(deps.toast).toHaveBeenLastCalledWith(ALL_LOADED)
+    expect(sent).toHaveLength(1)
+  })
+
+  it('a reach while a full page loads waits for the next reach', async () => {
+    const { list, deps, sent } = setUp({ '': 45 })
+    const loading = list.select(0)
+    await list.reachBottom()
+    await loading
+    expect(deps.toast).not.toHaveBeenCalled()
+    expect(sent).toHaveLength(1)
+  })
+})
+
 describe('against the sandbox', () => {
   it('an account with exactly 20 notices asks for page 2 once, then only toasts', async () => {
     const sandbox = createSandbox()

@@ -57,13 +57,9 @@ export function useNoticeList(deps: NoticeListDeps) {
 
   /** The bottom of the page was reached. */
   function reachBottom(): Promise<void> {
-    if (paged.finished.value) {
-      deps.toast(ALL_LOADED)
-      return Promise.resolve()
-    }
     // A first page that failed is asked for again.
     if (!paged.loaded.value && !paged.loading.value) return paged.restart()
-    return paged.more()
+    return paged.reachBottom(() => deps.toast(ALL_LOADED))
   }
 
   return {

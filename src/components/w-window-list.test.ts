@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, shallowRef, type Component } from 'vue'
+import WWindowList from './w-window-list.vue'
+import { spacers } from './w-window-list'
+
+describe('spacers', () => {
+  it.each([
+    ['no rows drawn', [], 1200, 200, { above: 0, below: 1000 }],
+    [
+      'the first rows',
+      [
+        { index: 0, start: 200, end: 300 },
+        { index: 1, start: 300, end: 400 },
+      ],
+      1200,
+      200,
+      { above: 0, below: 800 },
+    ],
+    ['rows in the middle', [{ index: 5, start: 700, end: 800 }], 1200, 200, { above: 500, below: 400 }],
+    ['the last rows', [{ index: 9, start: 1100, end: 1200 }], 1200, 200, { above: 900, below: 0 }],
+  ])('%s', (_, rows, total, margin, expected) => {
+    expect(spacers(rows, total, margin)).toEqual(expected)
+  })
+})
+
+/** A scroll container 800 px tall, as the page's is. */
+function scrollBox(): HTMLElement {
+  const el = document.createElement('div')
+  Object.defineProperty(el, 'clientHeight', { value: 800 })
+  Object.defineProperty(el, 'clientWidth', { value: 375 })
+  document.body.append(el)
+  return el
+}
+
+function mountList(count: number, scroller: HTMLElement | null) {
+  const items = shallowRef(Array.from({ length: count }, (_, i) => ({ id: i + 1 })))
+  const Host = defineComponent({
+    setup: () => () =>
+      h(
+        WWindowList as unknown as Component,
+        {
+          items: items.value,
+          itemKey: (row: { id: number }) => row.id,
+          estimate: 100,
+          scroller: () => scroller,
+        },
+        { default: ({ item }: { item: { id: number } }) => h('div', { class: 'row' }, `row ${item.id}`) },
+      ),
+  })
+  return { wrapper: mount(Host, { attachTo: scroller ?? document.body }), items }
+}
+
+const drawn = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.row').map((r) => r.text())
+
+describe('the windowed list', () => {
+  it('draws only the rows near the screen, with spacers for the rest', async () => {
+    const box = scrollBox()
+    const { wrapper } = mountList(500, box)
+    await flushPromises()
+    const rows = drawn(wrapper)
+    expect(rows[0]).toBe('row 1')
+    expect(rows.length).toBeGreaterThan(8)
+    expect(rows.length).toBeLessThan(30)
+    const [, below] = wrapper.findAll('.w-window-list__spacer')
+    expect(parseFloat(below!.attributes('style')!.replace('height:', ''))).toBe((500 - rows.length) * 100)
+    wrapper.unmount()
+  })
+
+  it('follows the scroll, and a page appended draws no row off screen', async () => {
+    const box = scrollBox()
+    const { wrapper, items } = mountList(200, box)
+    await flushPromises()
+    box.scrollTop = 10000
+    box.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    const rows = drawn(wrapper)
+    expect(rows).toContain('row 101')
+    expect(rows).not.toContain('row 1')
+    items.value = items.value.concat(Array.from({ length: 20 }, (_, i) => ({ id: 201 + i })))
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(rows)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['there is no scroll container to window against', 80, null],
+    ['the list is short', 49, 'box'],
+  ])('draws every row when %s', async (_, count, box) => {
+    const { wrapper } = mountList(count as number, box ? scrollBox() : null)
+    await flushPromises()
+    expect(drawn(wrapper)).toHaveLength(count as number)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { preloadWhenIdle, resetPageSource, setPageSource } from './pages'
+
+const page = defineComponent({ render: () => null })
+
+describe('preloading the linked pages while idle', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    resetPageSource()
+  })
+
+  it('fetches one page after another, skips an unknown one, and stops when asked', async () => {
+    vi.useFakeTimers()
+    const loaded: string[] = []
+    const loader = (name: string) => async () => {
+      loaded.push(name)
+      return page
+    }
+    setPageSource({ 'pagesA/a': loader('a'), 'pagesA/b': loader('b'), 'pagesA/c': loader('c') })
+    const stop = preloadWhenIdle(['/pagesA/a?x=1', '/pagesZ/none', '/pagesA/b', '/pagesA/c'])
+    expect(loaded).toEqual([])
+    await vi.advanceTimersByTimeAsync(250)
+    expect(loaded).toEqual(['a'])
+    await vi.advanceTimersByTimeAsync(450)
+    expect(loaded).toEqual(['a', 'b'])
+    stop()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loaded).toEqual(['a', 'b'])
+  })
+})
