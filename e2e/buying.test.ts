@@ -18,12 +18,13 @@ import {
   usePhones,
   waitSeen,
   waitTop,
+  shots,
 } from './browser'
 
 const newPhone = usePhones()
 const ZHANG = '13800000001'
 const LI = '13800000002'
-const SHOTS = process.env.E2E_SHOTS_I ?? '/tmp/shots-i'
+const SHOTS = `${shots}/buying`
 const ACCOUNT = '6222020200112233445'
 
 async function logIn(page: Page, phone: string): Promise<void> {

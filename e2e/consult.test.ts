@@ -14,6 +14,7 @@ import {
   usePhones,
   waitSeen,
   waitTop,
+  shots,
 } from './browser'
 
 const newPhone = usePhones()
@@ -24,7 +25,7 @@ const ZHANG_MASKED = '138****0001'
 const ADDED = ['user_id', 'login_code', 'gzh', 'login_source', '_t']
 const sentKeys = (body: Record<string, unknown> | undefined) =>
   Object.keys(body ?? {}).filter((k) => !ADDED.includes(k))
-const SHOTS = process.env.E2E_SHOTS_D ?? '/tmp/shots-d'
+const SHOTS = `${shots}/consult`
 
 /** A screenshot once sheets and toasts have finished sliding in. */
 async function shot(page: Page, name: string): Promise<void> {

@@ -5,9 +5,20 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journal, open, SANDBOX_URL, seen, smsLogin, still, usePhones, waitSeen, waitTop } from './browser'
+import {
+  journal,
+  open,
+  SANDBOX_URL,
+  seen,
+  smsLogin,
+  still,
+  usePhones,
+  waitSeen,
+  waitTop,
+  shots,
+} from './browser'
 
-const SHOTS = '/tmp/shots-h'
+const SHOTS = `${shots}/delivery`
 const CARDS = join(import.meta.dirname, '../sandbox/fixtures/idcards')
 const WORK = 'W2026021800718'
 const SKU_NAME = '保育师&育婴员专项职业能力考核服务'

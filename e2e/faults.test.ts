@@ -15,10 +15,11 @@ import {
   usePhones,
   waitSeen,
   waitTop,
+  shots,
 } from './browser'
 
 const newPhone = usePhones()
-const SHOTS = process.env.E2E_SHOTS_F ?? '/tmp/f28'
+const SHOTS = `${shots}/faults`
 const FORM = '/pages/service/society/consult_form'
 
 async function logIn(page: Page): Promise<void> {

@@ -4,10 +4,10 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { open, sandbox, seen, smsLogin, still, topPage, usePhones, waitSeen, waitTop } from './browser'
+import { open, sandbox, seen, smsLogin, still, topPage, usePhones, waitSeen, waitTop, shots } from './browser'
 
 const newPhone = usePhones()
-const SHOTS = `${process.env.E2E_SHOTS ?? 'test-results/shots'}/internship`
+const SHOTS = `${shots}/internship`
 mkdirSync(SHOTS, { recursive: true })
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -18,9 +18,10 @@ import {
   waitSeen,
   waitTop,
   type PathFault,
+  shots,
 } from './browser'
 
-const SHOTS = '/tmp/l29b'
+const SHOTS = `${shots}/loadfail`
 mkdirSync(SHOTS, { recursive: true })
 const phone = usePhones()
 

@@ -20,10 +20,11 @@ import {
   usePhones,
   waitSeen,
   waitTop,
+  shots,
 } from './browser'
 
 const newPhone = usePhones()
-const SHOTS = process.env.E2E_PROMOTION_SHOTS ?? '/tmp/shots-o'
+const SHOTS = `${shots}/promotion`
 mkdirSync(SHOTS, { recursive: true })
 
 const shot = async (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` })
