@@ -1,5 +1,6 @@
 // Capacitor's command line needs Node 22; the devDependency `node@22` brings
-// it inside node_modules, so the machine's Node 20 runs everything else.
+// it inside node_modules. Run directly (`node scripts/…` on the machine's
+// Node 20) the command line still gets a Node 22.
 import { existsSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 
