@@ -1,6 +1,7 @@
 // The frame clears the job to return to whenever one of its pages shows,
-// except on the job page and the two login pages. Driven through the real
-// page stack, so the show events are those pages really get.
+// except on the job page and the two login pages; its loading overlay is
+// drawn by the top page alone. Driven through the real page stack, so the
+// show events are those pages really get.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -16,6 +17,7 @@ import {
   setPageSource,
   switchTab,
 } from '@/kit/nav'
+import { useAppStore } from '@/store/app'
 import { useJobStore } from '@/store/job'
 import WLayout from './w-layout.vue'
 
@@ -92,5 +94,19 @@ describe('job_code', () => {
     await navigateBack({ delta: 1 })
     await flushPromises()
     expect(job.job_code).toBe('')
+  })
+})
+
+describe('loading overlay', () => {
+  it('is drawn by the top page alone, and by the page below once the top one closes', async () => {
+    const app = useAppStore()
+    await navigateTo({ url: '/pagesE/index/jobDetail' })
+    app.loadingHandler(true)
+    await flushPromises()
+    const overlays = () => [...document.querySelectorAll('.w-loading')].map((el) => el.closest('[data-page]'))
+    expect(overlays().map((slot) => slot?.getAttribute('data-page'))).toEqual(['pagesE/index/jobDetail'])
+    await navigateBack()
+    await flushPromises()
+    expect(overlays().map((slot) => slot?.getAttribute('data-page'))).toEqual(['pages/tabbar/centre'])
   })
 })

@@ -96,7 +96,7 @@ describe('home-newList badge', () => {
     expect(badgeText(read)).toBe(text)
   })
 
-  it('draws the badge only for unread rows and reports the tapped row', async () => {
+  it('draws the badge only for unread rows and reports the pressed and the tapped row', async () => {
     const list = [
       { id: 1, img: '/a.png', title: '通知', subtitle: '新', read: 120 },
       { id: 2, img: '/b.png', title: '服务', subtitle: '旧', read: 0 },
@@ -105,6 +105,9 @@ describe('home-newList badge', () => {
     const rows = wrapper.findAll('.home-new-list__row')
     expect(rows[0].find('.van-badge').text()).toBe('99+')
     expect(rows[1].find('.van-badge').exists()).toBe(false)
+    await rows[1].trigger('pointerdown')
+    expect(wrapper.emitted('listPress')).toEqual([[list[1]]])
+    expect(wrapper.emitted('listClick')).toBeUndefined()
     await rows[1].trigger('click')
     expect(wrapper.emitted('listClick')).toEqual([[list[1]]])
   })

@@ -32,15 +32,37 @@ function loadersFromFiles(): Record<string, PageLoader> {
   return loaders
 }
 
-let pageLoaders: Record<string, PageLoader> = loadersFromFiles()
+// The components of the pages whose code is in, so that opening one again
+// renders it at once instead of waiting a task for its module.
+const loadedPages = new Map<string, Component>()
+
+function remembering(loaders: Record<string, PageLoader>): Record<string, PageLoader> {
+  loadedPages.clear()
+  const out: Record<string, PageLoader> = {}
+  for (const [route, load] of Object.entries(loaders)) {
+    out[route] = () =>
+      load().then((mod) => {
+        loadedPages.set(route, moduleComponent(mod))
+        return mod
+      })
+  }
+  return out
+}
+
+let pageLoaders: Record<string, PageLoader> = remembering(loadersFromFiles())
 
 /** Replaces the page files (tests hand in fake pages keyed by page path). */
 export function setPageSource(loaders: Record<string, PageLoader>): void {
-  pageLoaders = loaders
+  pageLoaders = remembering(loaders)
 }
 
 export function resetPageSource(): void {
-  pageLoaders = loadersFromFiles()
+  pageLoaders = remembering(loadersFromFiles())
+}
+
+/** The component of a page whose code has already come in. */
+export function loadedPage(route: string): Component | undefined {
+  return loadedPages.get(route)
 }
 
 /** The loader of a page path, when the page has a file. */

@@ -14,7 +14,7 @@ import {
 } from '../pageContext'
 import { createBottomTracker, watchBottom, type BottomTracker } from './bottom'
 import { call } from './queue'
-import { moduleComponent, pageLoader, parseUrl } from './pages'
+import { loadedPage, moduleComponent, pageLoader, parseUrl } from './pages'
 import {
   fail,
   type NavResult,
@@ -148,11 +148,13 @@ export async function createEntry(
   const info = findPage(route)
   const load = pageLoader(route)
   if (!info || !load) throw fail(op, 'page not found')
-  let component: Component
-  try {
-    component = moduleComponent(await load())
-  } catch (error) {
-    throw fail(op, `page load failed: ${error instanceof Error ? error.message : String(error)}`)
+  let component: Component | undefined = loadedPage(route)
+  if (!component) {
+    try {
+      component = moduleComponent(await load())
+    } catch (error) {
+      throw fail(op, `page load failed: ${error instanceof Error ? error.message : String(error)}`)
+    }
   }
   const id = ++seq
   const record: PageRecord = { route, options, fullPath: `/${route}${query ? `?${query}` : ''}`, id }
