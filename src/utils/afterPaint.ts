@@ -1,6 +1,8 @@
 // Work that need not hold up a frame: it runs once the next frame has been
-// painted, all of it together, in the order it was asked for. A hidden
-// document paints no frames, so a short timer stands in for the frame.
+// painted, all of it together, in the order it was asked for, after the
+// tasks that the frame's own callbacks queued (it comes last of what follows
+// the frame). A hidden document paints no frames, so a short timer stands in
+// for the frame.
 
 const FALLBACK_MS = 100
 
@@ -34,8 +36,9 @@ function schedule(): void {
   }
   const timer = setTimeout(once, FALLBACK_MS)
   if (typeof requestAnimationFrame === 'function') {
-    // The frame callback runs before the paint; the task after it runs once the frame is out.
-    requestAnimationFrame(() => setTimeout(once, 0))
+    // The frame callback runs before the paint; the task after it runs once the
+    // frame is out, and the one that task queues runs after those the frame queued.
+    requestAnimationFrame(() => setTimeout(() => setTimeout(once, 0), 0))
   }
 }
 

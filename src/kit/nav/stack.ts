@@ -13,8 +13,9 @@ import {
   type ShareContent,
 } from '../pageContext'
 import { createBottomTracker, watchBottom, type BottomTracker } from './bottom'
-import { call } from './queue'
+import { call, onStackChanged } from './queue'
 import { loadedPage, moduleComponent, pageLoader, parseUrl } from './pages'
+import { prefetchLinks } from './prefetch'
 import {
   fail,
   type NavResult,
@@ -60,6 +61,9 @@ export function top(): StackEntry | undefined {
 }
 
 setTopPageSource(() => top()?.id ?? null)
+
+// Once a page is on top, the code of the pages it links to comes in while idle.
+onStackChanged(() => prefetchLinks(top()?.record.route))
 
 export function show(entry: StackEntry | undefined): void {
   if (!entry || entry.ctx.shown || !entry.ctx.loaded) return

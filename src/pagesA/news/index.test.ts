@@ -51,6 +51,7 @@ vi.mock('@/api/school', () => ({
 }))
 
 import { useUserStore } from '@/store/user'
+import { painted } from '@/utils/afterPaint'
 import News from './index.vue'
 
 const rows = (n: number, base: number) =>
@@ -72,9 +73,15 @@ async function open(member: boolean) {
       config: { errorHandler: (error) => failures.push(error) },
     },
   })
-  hooks.show.forEach((fn) => fn())
-  await flushPromises()
+  await shown()
   return wrapper
+}
+
+/** The page is shown: its feed is asked for once its first frame is out. */
+async function shown() {
+  hooks.show.forEach((fn) => fn())
+  await painted()
+  await flushPromises()
 }
 let failures: unknown[] = []
 const ksy = () => api.ksyArchives.mock.calls.map(([b]) => b as Record<string, unknown>)
@@ -131,8 +138,7 @@ describe('the news feed', () => {
     bar.radio!([], '省份')
     await flushPromises()
     expect(ksy().at(-1)).toMatchObject({ province_id: '', page: 1 })
-    hooks.show.forEach((fn) => fn())
-    await flushPromises()
+    await shown()
     expect(ksy().at(-1)).toMatchObject({ province_id: '福建', page: 1 })
   })
 
