@@ -2,7 +2,8 @@
 // setup and in the setup of any component inside the page: they attach to the
 // enclosing page. Order for a page: load, show, ready; hide when another page
 // covers it, show again when it is uncovered; unload when it closes.
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onMounted, onUnmounted, ref, type Ref } from 'vue'
+import { afterPaint } from '@/utils/afterPaint'
 import {
   PAGE_KEY,
   appHooks,
@@ -87,6 +88,17 @@ const NO_PAGE: PageRecord = Object.freeze({ route: '', options: {}, fullPath: ''
 export function usePage(): PageRecord {
   if (!getCurrentInstance()) return NO_PAGE
   return inject(PAGE_KEY, null)?.record ?? NO_PAGE
+}
+
+/**
+ * Turns true once the calling component's first frame has been painted: what
+ * the first screen does not need (closed popups, lists still waiting for
+ * their rows) is drawn behind it, out of the push's first frame.
+ */
+export function usePainted(): Ref<boolean> {
+  const painted = ref(false)
+  onMounted(() => afterPaint(() => (painted.value = true)))
+  return painted
 }
 
 /** The enclosing page's context (what mixin handlers get), or null outside a page. */

@@ -32,7 +32,8 @@ vi.mock('@/components/picker/picker-dropdown.vue', () => ({
     },
   }),
 }))
-vi.mock('@/kit/lifecycle', () => ({
+vi.mock('@/kit/lifecycle', async (original) => ({
+  usePainted: (await original<typeof import('@/kit/lifecycle')>()).usePainted,
   onShow: (fn: () => void) => hooks.show.push(fn),
   onReachBottom: (fn: () => void) => hooks.bottom.push(fn),
 }))
