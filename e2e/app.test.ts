@@ -85,6 +85,44 @@ describe('start-up and the page stack', () => {
   })
 })
 
+describe('the slide, as a person sees it', () => {
+  test('a push slides the new page in over the page it covers, a back slides it out; then one page shows', async () => {
+    const { context, page, problems } = await newPhone()
+    // Under automation or asked for less motion the app does not slide: here it takes the browser for a person's.
+    await page.emulateMedia({ reducedMotion: 'no-preference' })
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false }),
+    )
+    await open(page, '/pages/tabbar/home')
+    await waitTop(page, '/pages/tabbar/home')
+    const shown = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.qlv-slot')]
+          .filter((slot) => slot.querySelector<HTMLElement>('.qlv-page')!.style.display !== 'none')
+          .map((slot) => [slot.dataset.page, slot.getAnimations().length > 0]),
+      )
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Animation.enable')
+    // At half speed the slide is caught on its way.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.5 })
+    await page.evaluate(() => (location.hash = '/pages/login/agreement'))
+    await expect.poll(shown).toEqual([
+      ['pages/tabbar/home', false],
+      ['pages/login/agreement', true],
+    ])
+    await expect.poll(shown, { timeout: 5000 }).toEqual([['pages/login/agreement', false]])
+    await page.goBack()
+    await expect.poll(shown).toEqual([
+      ['pages/tabbar/home', false],
+      ['pages/login/agreement', true],
+    ])
+    await expect.poll(shown, { timeout: 5000 }).toEqual([['pages/tabbar/home', false]])
+    expect(await stackDepth(page)).toBe(1)
+    expect(problems).toEqual([])
+    await context.close()
+  })
+})
+
 describe('stores and failures', () => {
   test('the session survives a reload', async () => {
     const { context, page, problems } = await newPhone()

@@ -30,6 +30,8 @@ import {
 const PAGE_LIMIT = 10
 /** How long a push or back slides, in ms. */
 export const SLIDE_MS = 250
+/** When a slide is taken as over at the latest, in ms: a busy phone starts it a few frames late. */
+export const SLIDE_LIMIT_MS = SLIDE_MS * 4
 
 /** Rendered state, read by PageStack.vue. */
 export const navState = shallowReactive({
@@ -185,11 +187,13 @@ function setMotion(kind: 'push' | 'back' | 'none', underlay: StackEntry | undefi
   clearTimeout(underlayTimer)
   navState.motion = animationsEnabled ? kind : 'none'
   navState.underlay = animationsEnabled && kind === 'push' && underlay ? underlay.id : null
-  if (navState.underlay !== null) {
-    underlayTimer = setTimeout(() => {
-      navState.underlay = null
-    }, SLIDE_MS + 20)
-  }
+  if (navState.underlay !== null) underlayTimer = setTimeout(slideInOver, SLIDE_LIMIT_MS)
+}
+
+/** The page that slid in covers the screen: the page under it hides. */
+export function slideInOver(): void {
+  clearTimeout(underlayTimer)
+  navState.underlay = null
 }
 
 export function resetStack(): void {
