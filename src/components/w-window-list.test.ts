@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef, type Component } from 'vue'
 import WWindowList from './w-window-list.vue'
-import { spacers } from './w-window-list'
+import { rowsToDraw, spacers } from './w-window-list'
 
 describe('spacers', () => {
   it.each([
@@ -23,6 +23,37 @@ describe('spacers', () => {
     expect(spacers(rows, total, margin)).toEqual(expected)
   })
 })
+
+describe('rowsToDraw', () => {
+  const rows = Array.from({ length: 10 }, (_, i) => ({ index: i + 10, key: `k${i + 10}` }))
+  const keys = (from: number, to: number) =>
+    new Set(Array.from({ length: to - from + 1 }, (_, i) => `k${from + i}`))
+  const indexes = (drawn: readonly { index: number }[]) => drawn.map((row) => row.index)
+
+  it.each([
+    ['nothing drawn: the screen and two more below', new Set(), { from: 12, to: 14 }, [12, 13, 14, 15, 16]],
+    ['the budget left goes above', keys(13, 18), { from: 14, to: 16 }, [12, 13, 14, 15, 16, 17, 18, 19]],
+    ['drawn rows beside the screen cost nothing', keys(10, 19), { from: 14, to: 16 }, indexes(rows)],
+    [
+      'a jump draws the new screen whatever its size',
+      keys(10, 11),
+      { from: 15, to: 19 },
+      [13, 14, 15, 16, 17, 18, 19],
+    ],
+    ['without a screen, the drawn rows stand for it', keys(10, 13), null, [10, 11, 12, 13, 14, 15]],
+    ['rows none of which is on the screen are all drawn', new Set(), { from: 40, to: 45 }, indexes(rows)],
+  ])('%s', (_, drawn, screen, expected) => {
+    expect(indexes(rowsToDraw(rows, drawn, screen, 2))).toEqual(expected)
+  })
+})
+
+/** Lets the list draw the rows still waiting, a few a frame. */
+async function frames(count = 20): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await flushPromises()
+  }
+}
 
 /** A scroll container 800 px tall, as the page's is. */
 function scrollBox(): HTMLElement {
@@ -74,12 +105,28 @@ describe('the windowed list', () => {
     box.scrollTop = 10000
     box.dispatchEvent(new Event('scroll'))
     await nextTick()
+    expect(drawn(wrapper)).toContain('row 101')
+    await frames()
     const rows = drawn(wrapper)
     expect(rows).toContain('row 101')
     expect(rows).not.toContain('row 1')
     items.value = items.value.concat(Array.from({ length: 20 }, (_, i) => ({ id: 201 + i })))
     await flushPromises()
+    await frames()
     expect(drawn(wrapper)).toEqual(rows)
+    wrapper.unmount()
+  })
+
+  it('draws a page appended to a list drawn whole a few rows a frame, in order', async () => {
+    const box = scrollBox()
+    const { wrapper, items } = mountList(20, box)
+    await flushPromises()
+    expect(drawn(wrapper)).toHaveLength(20)
+    items.value = items.value.concat(Array.from({ length: 20 }, (_, i) => ({ id: 21 + i })))
+    await nextTick()
+    expect(drawn(wrapper)).toHaveLength(22)
+    await frames()
+    expect(drawn(wrapper)).toEqual(items.value.map((row) => `row ${row.id}`))
     wrapper.unmount()
   })
 

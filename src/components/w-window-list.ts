@@ -25,3 +25,42 @@ export function offsetIn(el: HTMLElement, scroller: HTMLElement): number | null 
   if (box.height === 0) return null
   return el.getBoundingClientRect().top - box.top + scroller.scrollTop
 }
+
+export interface DrawRow {
+  index: number
+  key: unknown
+}
+
+/**
+ * The rows to draw in this frame, a run of `rows` (sorted by index): those
+ * on the screen (indexes `screen.from` to `screen.to`; without a screen, the
+ * rows drawn already), the drawn rows next to them, and at most `budget` rows
+ * not drawn yet, the nearest first, below before above. The others wait for a
+ * later frame, so that no frame builds a whole page of rows.
+ */
+export function rowsToDraw<R extends DrawRow>(
+  rows: readonly R[],
+  drawn: ReadonlySet<unknown>,
+  screen: { from: number; to: number } | null,
+  budget: number,
+): readonly R[] {
+  let lo = -1
+  let hi = -1
+  rows.forEach((row, at) => {
+    const inside = screen ? row.index >= screen.from && row.index <= screen.to : drawn.has(row.key)
+    if (!inside) return
+    if (lo < 0) lo = at
+    hi = at
+  })
+  if (lo < 0) return rows
+  let left = budget
+  const take = (row: R): boolean => {
+    if (drawn.has(row.key)) return true
+    if (left <= 0) return false
+    left--
+    return true
+  }
+  while (hi + 1 < rows.length && take(rows[hi + 1]!)) hi++
+  while (lo > 0 && take(rows[lo - 1]!)) lo--
+  return lo === 0 && hi === rows.length - 1 ? rows : rows.slice(lo, hi + 1)
+}
