@@ -34,7 +34,7 @@ const tab = (page, from, text) => inSlot(page, from, '.w-tabbar__bar').getByText
  * Each page: its name, its route, who taps, the address of the page that
  * links to it, what is done there before the tap, and the link tapped.
  */
-const PAGES = [
+export const PAGES = [
   {
     name: 'college detail',
     route: 'pagesA/news/detail',
@@ -177,7 +177,7 @@ async function settled(page, net) {
   }
 }
 
-async function forecastAddress(sandboxUrl) {
+export async function forecastAddress(sandboxUrl) {
   const r = await fetch(`${sandboxUrl}/data/yjtj/index_year`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
