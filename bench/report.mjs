@@ -71,6 +71,38 @@ function start(label, app, base, runs) {
   )
 }
 
+const HEAVY_GOAL_MS = 300
+
+function heavy(h) {
+  if (h.failed) {
+    row('heavy pages', h.failed, '', '', '', false)
+    return
+  }
+  const measured = h.pages.filter((p) => !p.failed)
+  for (const p of h.pages) {
+    if (p.failed) row(`tap to settled: ${p.name}`, p.failed, '', '', `≤ ${HEAVY_GOAL_MS} ms`, false)
+    else
+      row(
+        `tap to settled: ${p.name} (first content ${ms(p.first.median)})`,
+        cell(p.settled, ms),
+        '',
+        '',
+        `≤ ${HEAVY_GOAL_MS} ms`,
+        p.settled.median <= HEAVY_GOAL_MS,
+      )
+  }
+  const met = measured.filter((p) => p.settled.median <= HEAVY_GOAL_MS).length
+  const slowest = Math.max(...measured.map((p) => p.settled.median))
+  row(
+    `heavy pages settled in time (slowest ${measured.length ? ms(slowest) : '—'})`,
+    `${met} of ${h.pages.length}`,
+    '',
+    '',
+    `all ≤ ${HEAVY_GOAL_MS} ms`,
+    met === h.pages.length,
+  )
+}
+
 export function report(r) {
   start('cold start', r.app, r.base, r.runs)
   start('slow line (1.6 Mbit/s, 150 ms)', r.slowApp, r.slowBase, r.slowRuns)
@@ -120,6 +152,7 @@ export function report(r) {
       '',
     )
   }
+  heavy(r.heavy)
   const head = ['figure', 'app', 'baseline', 'ratio', 'goal', '']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => String(row[i]).length)))
   const line = (cells) =>
@@ -134,5 +167,8 @@ export function report(r) {
   for (const row of rows) console.log(line(row))
   console.log(
     '\npushes: a tap on a home-tab service row, to the end of the frame that paints the new page, the slide on; each row twice, its code not loaded, then loaded',
+  )
+  console.log(
+    'heavy pages: a tap on the link of the page that opens each, on a fresh phone, to the end of the last frame that changed the page once requests and page have been quiet 500 ms; first content: the first frame with text or a picture in its body',
   )
 }

@@ -12,6 +12,7 @@ import { measureStart } from './start.mjs'
 import { measurePush } from './push.mjs'
 import { measureHeap } from './heap.mjs'
 import { measureSchoolList } from './schoolList.mjs'
+import { measureHeavy } from './heavy.mjs'
 import { report } from './report.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -76,6 +77,7 @@ try {
       return { seen }
     }),
     schools: await attempt('school list', () => measureSchoolList(browser, appUrl, stored, OTHER_RUNS)),
+    heavy: await attempt('heavy pages', () => measureHeavy(browser, appUrl, sandboxUrl, OTHER_RUNS)),
   }
   report(results)
 } finally {

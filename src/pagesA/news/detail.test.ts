@@ -149,16 +149,65 @@ describe('the college detail page', () => {
     expect(w.find('#collapseItem_4').text()).not.toContain('院系设置')
   })
 
-  it('draws the first screen with the first frame and the sections below it after', async () => {
+  it('draws the first screen first and the sections below once the detail and tables are painted', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    kit.schoolContent.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     const wrapper = mount(Detail, {
       attachTo: document.body,
       global: { stubs: { 'van-icon': true, 'van-swipe': true, 'van-swipe-item': true } },
     })
-    expect(wrapper.findAll('section.section')).toHaveLength(2)
+    const loading = Promise.all(hooks.load.map((fn) => fn({ school_id: '11' })))
+    const sections = () => wrapper.findAll('section.section').length
+    expect(sections()).toBe(2)
+    await frame()
+    expect(sections()).toBe(2)
+    answer(reply())
+    await flushPromises()
+    expect(wrapper.text()).toContain('厦门大学')
+    expect(sections()).toBe(2)
+    await frame()
+    await flushPromises()
+    expect(sections()).toBe(11)
+    await loading
+    wrapper.unmount()
+  })
+
+  it('draws the sections below without waiting long for a slow table', async () => {
+    kit.schoolContent.mockResolvedValue(reply({ lnfs_yxtdf: { nf: ['2025'] } }))
+    kit.getLnfsYxtdf.mockReturnValueOnce(new Promise(() => undefined))
+    const w = mount(Detail, {
+      attachTo: document.body,
+      global: { stubs: { 'van-icon': true, 'van-swipe': true, 'van-swipe-item': true } },
+    })
+    void Promise.all(hooks.load.map((fn) => fn({ school_id: '11' })))
+    await flushPromises()
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    expect(w.findAll('section.section')).toHaveLength(2)
+    await new Promise((resolve) => setTimeout(resolve, 400))
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     await flushPromises()
-    expect(wrapper.findAll('section.section')).toHaveLength(11)
-    wrapper.unmount()
+    expect(w.findAll('section.section')).toHaveLength(11)
+    w.unmount()
+  })
+
+  it('asks for the tables as the detail arrives, before the page draws it', async () => {
+    kit.schoolContent.mockResolvedValue(
+      reply({ lnfs_yxtdf: { nf: ['2025'], kl: ['物理类'], pc: ['本科批'] } }),
+    )
+    document.body.innerHTML = ''
+    const drawnAtAsk: boolean[] = []
+    kit.getLnfsYxtdf.mockImplementationOnce(async () => {
+      drawnAtAsk.push(document.body.textContent?.includes('厦门大学') ?? false)
+      return { lnfs_yxtdf: {}, list: [] }
+    })
+    const w = await open()
+    expect(kit.getLnfsYxtdf).toHaveBeenCalledWith(
+      expect.objectContaining({ yxmc: '厦门大学', nf: '2025', kl: '物理类', pc: '本科批', select: 3 }),
+    )
+    expect(drawnAtAsk).toEqual([false])
+    expect(w.text()).toContain('厦门大学')
+    w.unmount()
   })
 
   it('"确定" with nothing ticked only closes; a pick sends its selector’s number as text', async () => {

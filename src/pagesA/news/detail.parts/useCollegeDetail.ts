@@ -63,8 +63,7 @@ export function useCollegeDetail() {
     gradeGroups.value = groupGrades(next, levels.value[next])
   }
 
-  async function loadCollegeDetail(id: string): Promise<void> {
-    const reply = (await schoolContent({ school_id: id })) as Row
+  function applyDetail(reply: Row): void {
     statistics.value = reply.school_statistics
     const school = isRecord(reply.school_info) ? { ...reply.school_info } : {}
     school.intro = labelled('官网简介：', school.intro)
@@ -89,6 +88,21 @@ export function useCollegeDetail() {
     sections.gjtszy = recordsOf(reply.gjtszy)
     report.value = reportAddress(reply.jybg)
     loaded.value = true
+  }
+
+  /**
+   * Loads the detail; with `withTables`, the tables too, whose requests leave
+   * as soon as the detail's reply is read, before the page draws it.
+   * `onDetail` runs once the detail is in.
+   */
+  async function loadCollegeDetail(
+    id: string,
+    { withTables = false, onDetail }: { withTables?: boolean; onDetail?: () => void } = {},
+  ): Promise<void> {
+    applyDetail((await schoolContent({ school_id: id })) as Row)
+    const tables = withTables ? loadTables() : undefined
+    onDetail?.()
+    await tables
   }
 
   /** Loads one table; a reply that is no longer the newest for its table is dropped. */
