@@ -114,6 +114,8 @@ describe('the windowed list', () => {
     await flushPromises()
     await frames()
     expect(drawn(wrapper)).toEqual(rows)
+    const sizes = wrapper.findAll('.w-window-list__row').map((row) => row.attributes('aria-setsize'))
+    expect(new Set(sizes)).toEqual(new Set(['220']))
     wrapper.unmount()
   })
 
