@@ -159,8 +159,8 @@ function getMember(): void {
 }
 
 const pageShareMixin: PageMixin = {
-  onLoad(_query, page) {
-    shareOf(page)
+  // The share record is made when first asked for (usePageShare, a share request), not on every load.
+  onLoad() {
     useAppStore().loadingHandler(true)
   },
   onShow() {

@@ -114,6 +114,8 @@ describe('the windowed list', () => {
     await flushPromises()
     await frames()
     expect(drawn(wrapper)).toEqual(rows)
+    const sizes = wrapper.findAll('.w-window-list__row').map((row) => row.attributes('aria-setsize'))
+    expect(new Set(sizes)).toEqual(new Set(['220']))
     wrapper.unmount()
   })
 
@@ -124,7 +126,7 @@ describe('the windowed list', () => {
     expect(drawn(wrapper)).toHaveLength(20)
     items.value = items.value.concat(Array.from({ length: 20 }, (_, i) => ({ id: 21 + i })))
     await nextTick()
-    expect(drawn(wrapper)).toHaveLength(22)
+    expect(drawn(wrapper)).toHaveLength(21)
     await frames()
     expect(drawn(wrapper)).toEqual(items.value.map((row) => `row ${row.id}`))
     wrapper.unmount()

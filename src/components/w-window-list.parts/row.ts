@@ -8,10 +8,9 @@ export default defineComponent({
   props: {
     item: { type: null as unknown as PropType<unknown>, required: true },
     index: { type: Number, required: true },
-    setsize: { type: Number, required: true },
     /** The list's row content. */
     draw: { type: Function as PropType<Slot>, default: undefined },
-    /** Hands the row's element to the list (to measure it), and takes it back. */
+    /** Hands the row's element to the list (to measure it and write its set size), and takes it back. */
     attach: { type: Function as PropType<(el: HTMLElement, on: boolean) => void>, required: true },
   },
   setup(props) {
@@ -31,7 +30,6 @@ export default defineComponent({
           class: 'w-window-list__row',
           role: 'listitem',
           'aria-posinset': props.index + 1,
-          'aria-setsize': props.setsize,
         },
         props.draw?.({ item: props.item, index: props.index }),
       )
