@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { painted } from '@/utils/afterPaint'
 
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void | Promise<void>)[] }))
 const kit = vi.hoisted(() => ({
@@ -105,7 +106,7 @@ async function open(query: Record<string, string> = { school_id: '11' }) {
   await Promise.all(hooks.load.map((fn) => fn(query)))
   await flushPromises()
   // The sections below the first screen come after the first frame.
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await painted()
   await flushPromises()
   return wrapper
 }
@@ -152,7 +153,7 @@ describe('the college detail page', () => {
   it('draws the first screen first and the sections below once the detail and tables are painted', async () => {
     let answer: (value: unknown) => void = () => undefined
     kit.schoolContent.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const frame = painted
     const wrapper = mount(Detail, {
       attachTo: document.body,
       global: { stubs: { 'van-icon': true, 'van-swipe': true, 'van-swipe-item': true } },
@@ -182,10 +183,10 @@ describe('the college detail page', () => {
     })
     void Promise.all(hooks.load.map((fn) => fn({ school_id: '11' })))
     await flushPromises()
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await painted()
     expect(w.findAll('section.section')).toHaveLength(2)
     await new Promise((resolve) => setTimeout(resolve, 400))
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await painted()
     await flushPromises()
     expect(w.findAll('section.section')).toHaveLength(11)
     w.unmount()

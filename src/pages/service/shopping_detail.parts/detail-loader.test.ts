@@ -17,7 +17,9 @@ function fakeServer() {
     openPendingPayment: vi.fn(),
   }
   const flush = () => new Promise((r) => setTimeout(r, 0))
-  return { calls, deps, flush }
+  /** The newest call to `path`. */
+  const last = (path: string) => calls.filter((c) => c.path === path).at(-1)!
+  return { calls, deps, flush, last }
 }
 
 const SKU = {
@@ -31,14 +33,14 @@ async function loadOnce(
   work: unknown,
 ) {
   const done = loader.load()
-  server.calls.at(-1)!.resolve(SKU)
+  server.last('sku').resolve(SKU)
   await server.flush()
-  server.calls.at(-1)!.resolve(work)
+  server.last('work').resolve(work)
   await done
 }
 
 describe('the product page’s load', () => {
-  it('reads the SKU, then the work order with an empty work_code; the overlay goes on and off', async () => {
+  it('asks for the SKU and the work order (an empty work_code) together; the overlay goes on and off', async () => {
     const server = fakeServer()
     const loader = createDetailLoader(server.deps)
     loader.open({ sku_id: '824' })
@@ -61,6 +63,14 @@ describe('the product page’s load', () => {
       href: `${h5Url}/#/pages/service/shopping_detail?sku_id=824&order_sn=`,
       image: expect.stringMatching(/\/www\/c\.png$/),
     })
+  })
+
+  it('sends the work-order read before the SKU answers', () => {
+    const server = fakeServer()
+    const loader = createDetailLoader(server.deps)
+    loader.open({ sku_id: '824' })
+    void loader.load()
+    expect(server.calls.map((c) => c.path)).toEqual(['sku', 'work'])
   })
 
   it.each([
@@ -92,9 +102,9 @@ describe('the product page’s load', () => {
     loader.open({ sku_id: '824', order_sn: 'Q7' })
     await loadOnce(server, loader, { service_work: { check_status: 2 } })
     const again = loader.load()
-    server.calls.at(-1)!.resolve(SKU)
+    server.last('sku').resolve(SKU)
     await server.flush()
-    server.calls.at(-1)!.reject(new Error('failed'))
+    server.last('work').reject(new Error('failed'))
     await expect(again).rejects.toThrow('failed')
     expect(loader.work.value).toEqual({ check_status: 2 })
   })
@@ -104,7 +114,8 @@ describe('the product page’s load', () => {
     const loader = createDetailLoader(server.deps)
     loader.open({ sku_id: '824', order_sn: 'Q7' })
     const first = loader.load()
-    server.calls.at(-1)!.reject(new Error('failed'))
+    server.last('work').reject(new Error('failed'))
+    server.last('sku').reject(new Error('failed'))
     await expect(first).rejects.toThrow()
     expect(server.deps.openPendingPayment).not.toHaveBeenCalled()
     await loadOnce(server, loader, {})
@@ -116,18 +127,19 @@ describe('the product page’s load', () => {
     const loader = createDetailLoader(server.deps)
     loader.open({ sku_id: '824', order_sn: 'Q7' })
     const first = loader.load()
-    const oldSku = server.calls.at(-1)!
+    const oldSku = server.last('sku')
+    const oldWork = server.last('work')
     const second = loader.load()
-    server.calls.at(-1)!.resolve(SKU)
+    server.last('sku').resolve(SKU)
     await server.flush()
-    server.calls.at(-1)!.resolve({ service_work: { check_status: 3 } })
+    server.last('work').resolve({ service_work: { check_status: 3 } })
     await second
+    oldWork.resolve({ service_work: { check_status: 1 } })
     oldSku.resolve({ list: { sku_name: 'old' }, enroll_type: 1 })
     await first
+    // The earlier load's replies change nothing.
     expect(loader.sku.value.sku_name).toBe('中职升学咨询')
     expect(loader.work.value).toEqual({ check_status: 3 })
-    // The earlier load asked nothing more once it was stale.
-    expect(server.calls.filter((c) => c.path === 'work')).toHaveLength(1)
     expect(server.deps.openPendingPayment).toHaveBeenCalledTimes(1)
   })
 })

@@ -63,13 +63,18 @@ export function createDetailLoader(deps: DetailDeps) {
   async function load(): Promise<void> {
     const ticket = gate.next()
     deps.loading(true)
-    const detail = record(await deps.skuDetail({ sku_id: skuId.value }))
+    // The work-order read needs only the SKU's id: both are asked together.
+    const detailReply = deps.skuDetail({ sku_id: skuId.value })
+    const workReply = deps.workDetail({ work_code: '', sku_id: skuId.value })
+    // A failed SKU read ends the load before the work order is read.
+    workReply.catch(() => undefined)
+    const detail = record(await detailReply)
     if (!gate.isCurrent(ticket)) return
     sku.value = record(detail.list) as DetailSku
     enrollType.value = detail.enroll_type
     deps.shareTitle(text(sku.value.sku_name))
 
-    const reply = record(await deps.workDetail({ work_code: '', sku_id: skuId.value }))
+    const reply = record(await workReply)
     if (!gate.isCurrent(ticket)) return
     work.value = record(reply.service_work)
     order.value = record(reply.order_master)
