@@ -7,6 +7,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './postcss-rpx.ts'
 import iconFont from './icon-font.ts'
 import preconnect from './preconnect.ts'
+import pageTable from './page-table.ts'
+import pureInit from './pure-init.ts'
 
 // The control kit's per-component style entries, pre-bundled at the dev server's
 // start: found one by one on first use, each would make it re-optimise and
@@ -23,6 +25,8 @@ export default defineConfig({
   plugins: [
     iconFont(),
     preconnect(),
+    pageTable(),
+    pureInit(),
     vue(),
     // Vant is imported per component; our own components are imported explicitly.
     // Their type list only grows: a dev server or a build sees only the files
@@ -46,6 +50,18 @@ export default defineConfig({
     // page would make the start chunk's page table several times larger.
     modulePreload: { polyfill: false, resolveDependencies: () => [] },
     rollupOptions: {
+      // A constant (a setting's value, say) is written where it is used, so that
+      // the start chunk does not hand other chunks the constants only they use.
+      optimization: { inlineConst: { mode: 'all', pass: 2 } },
+      output: {
+        // A style sheet is named by its hash alone: the start chunk lists every
+        // lazily loaded sheet by name (Vite's preload list), and the names made
+        // a third of that list.
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.css'))
+            ? 'assets/[hash].css'
+            : 'assets/[name]-[hash][extname]',
+      },
       onwarn(warning, warn) {
         // The home tab is imported by the start on purpose, to come with the app's own code.
         if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /tabbar[\\/]home\.vue/.test(warning.message))

@@ -23,7 +23,7 @@ import { useUserStore } from '@/store/user'
 import { installRouteGuard } from './mixin'
 
 const checkAppUpdate = vi.hoisted(() => vi.fn(() => Promise.resolve()))
-vi.mock('./update', () => ({ checkAppUpdate }))
+vi.mock('./update-check', () => ({ checkAppUpdate }))
 vi.mock('@/api/member', () => ({ getIsMember: vi.fn(() => Promise.resolve({ is_member: 0 })) }))
 
 const Blank = defineComponent({ setup: () => () => h('div') })

@@ -1,9 +1,9 @@
-// The update check at launch: a full update is offered (App Store on iOS,
-// download and install on Android), a hot update is installed without asking.
+// What the update check at launch does with an offered update: a full update
+// is offered (App Store on iOS, download and install on Android), a hot update
+// is installed without asking. The check is in ./update-check.
 import { appStoreId } from '@/config'
-import { appUpdate } from '@/api/member'
 import { toKitError } from '@/kit/callbacks'
-import { downloadPackage, getProperty, install, openAppStore, restart } from '@/kit/runtime'
+import { downloadPackage, install, openAppStore, restart } from '@/kit/runtime'
 import { showModal } from '@/kit/ui'
 import { useAppStore } from '@/store/app'
 import { log, logError } from '@/utils/log'
@@ -98,11 +98,5 @@ export async function downloadUpdatePackage(answer: UpdateAnswer | null | undefi
   }
 }
 
-/** Asks the server whether a newer version exists and acts on the answer. */
-export async function checkAppUpdate(): Promise<void> {
-  log('获取版本更新')
-  const { version } = await getProperty()
-  const type = useAppStore().loginSystemInfo.platform === 'android' ? 1 : 2
-  const answer = await appUpdate<UpdateAnswer>({ type, version })
-  await downloadUpdatePackage(answer)
-}
+// The check itself lives apart, so that a start without an update offered never fetches this file.
+export { checkAppUpdate } from './update-check'

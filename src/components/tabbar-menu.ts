@@ -34,10 +34,11 @@ function requestTabMenu() {
 
 let early: ReturnType<typeof requestTabMenu> | null = null
 
-/** Sends the first bar's request at start-up, while the first tab page is still loading. */
-export function prefetchTabMenu(): void {
+/** Sends the first bar's request at start-up, while the first tab page is still loading; settles with it. */
+export function prefetchTabMenu(): Promise<unknown> {
   early = requestTabMenu()
   early.catch(() => undefined)
+  return early
 }
 
 /** The menu request of a bar that mounts: the one sent at start-up once, else a new one. */

@@ -2,7 +2,7 @@
 // The failed-load state, alone and in the page frame: the same picture, the
 // message and the retry wherever a page's load failed.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import WEmpty from './w-empty.vue'
 import WLayout from './w-layout.vue'
@@ -50,6 +50,8 @@ describe('the frame of a page whose load failed', () => {
   it('shows the bar and the failed state in place of the body, and hands the retry to the page', async () => {
     const onRetry = vi.fn()
     const wrapper = frame(true, onRetry)
+    // The failed state's code comes with the first failed load.
+    await flushPromises()
     expect(wrapper.find('.w-navbar__title').text()).toBe('订单详情')
     expect(wrapper.find('.page-body').exists()).toBe(false)
     expect(wrapper.find('.w-layout__content [role="alert"]').text()).toContain('加载失败')

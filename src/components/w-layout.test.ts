@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { pageScrollTo } from '@/kit/system'
+import { pageScrollTo } from '@/kit/device'
 import { useAppStore } from '@/store/app'
 import { useUserStore } from '@/store/user'
 import WLayout from './w-layout.vue'
@@ -14,8 +14,8 @@ vi.mock('vant/es/icon/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
 // A phone 800 px high with a 20 px status bar.
-vi.mock('@/kit/system', async (original) => ({
-  ...(await original<typeof import('@/kit/system')>()),
+vi.mock('@/kit/device', async (original) => ({
+  ...(await original<typeof import('@/kit/device')>()),
   getSystemInfoSync: () => ({
     platform: 'android',
     model: '',
@@ -212,9 +212,14 @@ describe('message popup', () => {
   })
 })
 
+// The layer's code comes with the first page that draws one.
+const layerIn = (wrapper: ReturnType<typeof mountFrame>) =>
+  vi.waitFor(() => expect(wrapper.find('.w-layout__movable').exists()).toBe(true))
+
 describe('floating layer', () => {
   it('has a back-to-top button that scrolls the page to the top, and the movable slot', async () => {
     const wrapper = mountFrame({ backTop: true }, { movable: '<button class="service-btn">客服</button>' })
+    await layerIn(wrapper)
     expect(wrapper.find('.w-layout__movable .service-btn').exists()).toBe(true)
     await wrapper.find('.w-layout__top').trigger('click')
     expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 })
@@ -226,6 +231,7 @@ describe('floating layer', () => {
 
   it('follows a drag and does not take its end for a tap', async () => {
     const wrapper = mountFrame({ backTop: true })
+    await layerIn(wrapper)
     const movable = wrapper.find('.w-layout__movable')
     await movable.trigger('pointerdown', { clientX: 300, clientY: 400, pointerId: 1 })
     await movable.trigger('pointermove', { clientX: 250, clientY: 300, pointerId: 1 })

@@ -12,7 +12,7 @@ vi.mock('@/kit/nav', () => ({
 }))
 
 // A 375 px phone without a status bar.
-vi.mock('@/kit/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 375 }) }))
+vi.mock('@/kit/device', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 375 }) }))
 
 const page = (n: number) => ({ route: `p/${n}`, options: {}, fullPath: `/p/${n}`, id: n })
 

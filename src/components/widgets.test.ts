@@ -103,8 +103,8 @@ describe('home-newList badge', () => {
     ]
     const wrapper = mount(HomeNewList, { props: { list } })
     const rows = wrapper.findAll('.home-new-list__row')
-    expect(rows[0].find('.van-badge').text()).toBe('99+')
-    expect(rows[1].find('.van-badge').exists()).toBe(false)
+    expect(rows[0].find('.home-new-list__badge').text()).toBe('99+')
+    expect(rows[1].find('.home-new-list__badge').exists()).toBe(false)
     await rows[1].trigger('pointerdown')
     expect(wrapper.emitted('listPress')).toEqual([[list[1]]])
     expect(wrapper.emitted('listClick')).toBeUndefined()

@@ -16,7 +16,12 @@ export function callSafely(fn: Listener, args: unknown[]): void {
 
 /** A channel shared by a page and the page that opened it. */
 export class EventChannel {
-  private listeners = new Map<string, Array<{ fn: Listener; once: boolean }>>()
+  // Set in the constructor, not as a class field: no field helper in the start chunk.
+  declare private listeners: Map<string, Array<{ fn: Listener; once: boolean }>>
+
+  constructor() {
+    this.listeners = new Map()
+  }
 
   private add(name: string, fn: Listener, once: boolean): void {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), { fn, once }])

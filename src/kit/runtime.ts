@@ -1,9 +1,9 @@
 // The native runtime: installed version, package install, restart, store
 // link. In the browser nothing downloaded can be verified, so an install
-// always fails; tests and a native shell replace the whole runtime.
+// always fails; tests and a native shell replace the whole runtime. The
+// browser's download and install bring their code with them: the update
+// check asks this module for the version at every start.
 import { appVersion } from '@/config'
-import { downloadFile } from './http'
-import { releaseTempFile } from './tempFiles'
 
 export interface RuntimeProperty {
   version: string
@@ -32,12 +32,15 @@ export interface Runtime {
 
 const browserRuntime: Runtime = {
   getProperty: () => Promise.resolve({ version: appVersion }),
-  downloadPackage: (url) => downloadFile({ url }),
+  // The download code comes with the first package (the update check runs at every start).
+  downloadPackage: (url) => import('./http').then(({ downloadFile }) => downloadFile({ url })),
   install(filePath) {
     // The browser has no way to check a package's signature: nothing
-    // downloaded is ever run. The downloaded copy is let go.
-    releaseTempFile(filePath)
-    return Promise.reject(new Error('install:fail the package cannot be verified'))
+    // downloaded is ever run. The downloaded copy is let go (its kit came with the download).
+    return import('./tempFiles').then(({ releaseTempFile }) => {
+      releaseTempFile(filePath)
+      throw new Error('install:fail the package cannot be verified')
+    })
   },
   restart() {
     window.location.reload()

@@ -4,11 +4,10 @@
 // themselves, so that tests load these modules without stand-ins). The
 // toast's code comes on first use (toast.ts), the dialog's and the sheet's
 // too (dialogs.ts).
-import { createApp, h, ref } from 'vue'
 import type { ToastType } from 'vant'
 import 'vant/es/style/base.css'
 import './ui.css'
-import { kitError, settle, type Callbacks } from './callbacks'
+import { settle, type Callbacks } from './callbacks'
 import { whenPageCloses } from './pageContext'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -44,8 +43,6 @@ export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
   itemList: string[]
   itemColor?: string
 }
-
-const THEME = 'var(--color, #3C78FF)'
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = {
   success: 'success',
@@ -141,122 +138,56 @@ export function hideLoading(): void {
   closeToast()
 }
 
-// Vant keeps a single dialog; a second one opened over the first would
-// leave the first caller waiting for ever. Modals therefore take turns.
-let modalQueue: Promise<unknown> = Promise.resolve()
+/** The page a modal or a sheet goes with: bound when it is asked for, before its code has come. */
+export interface PageBond {
+  /** Whether that page has closed. */
+  readonly gone: boolean
+  /** Runs `fn` once that page closes, at once when it has. */
+  onGone(fn: () => void): void
+  /** Lets the page go: nothing runs any more when it closes. */
+  release(): void
+}
 
-const CANCELLED: ModalResult = { confirm: false, cancel: true }
+function bondToPage(): PageBond {
+  let gone = false
+  const waiting: Array<() => void> = []
+  const release = whenPageCloses(() => {
+    gone = true
+    for (const fn of waiting.splice(0)) fn()
+  })
+  return {
+    get gone() {
+      return gone
+    },
+    onGone(fn) {
+      if (gone) fn()
+      else waiting.push(fn)
+    },
+    release,
+  }
+}
 
 let dialogs: Promise<typeof import('./dialogs')> | null = null
 const loadDialogs = () => (dialogs ??= import('./dialogs'))
 
+/**
+ * A modal dialog; modals take turns, and one goes with the page that asked:
+ * when that page closes first, it closes (or never opens) and answers as
+ * cancelled. Its code (./dialogs) comes with the first one.
+ */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  const {
-    title = '',
-    content = '',
-    showCancel = true,
-    cancelText = '取消',
-    confirmText = '确定',
-    confirmColor = THEME,
-    cancelColor,
-  } = options
-  // A modal goes with the page that asked: when that page closes first, it
-  // closes (or never opens) and answers as cancelled.
-  let pageGone = false
-  let leave: (result: ModalResult) => void = () => undefined
-  const gone = new Promise<ModalResult>((resolve) => (leave = resolve))
-  let opened = false
-  const forget = whenPageCloses(() => {
-    pageGone = true
-    if (opened) void loadDialogs().then((kit) => kit.closeDialog())
-    leave(CANCELLED)
-  })
-  const ask = async (): Promise<ModalResult> => {
-    const { showDialog } = await loadDialogs()
-    if (pageGone) return CANCELLED
-    return showDialog({
-      title,
-      message: content,
-      showCancelButton: showCancel,
-      cancelButtonText: cancelText,
-      confirmButtonText: confirmText,
-      confirmButtonColor: confirmColor,
-      cancelButtonColor: cancelColor,
-      closeOnPopstate: false,
-      messageAlign: 'center',
-      className: content ? undefined : 'qlv-dialog--title-only',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => CANCELLED,
-    )
-  }
-  const open = (): Promise<ModalResult> => {
-    if (pageGone) return Promise.resolve(CANCELLED)
-    opened = true
-    return Promise.race([ask(), gone]).finally(forget)
-  }
-  const result = modalQueue.then(open)
-  modalQueue = result.catch(() => undefined)
-  return settle(result, options)
+  const page = bondToPage()
+  return settle(
+    loadDialogs().then((kit) => kit.openModal(options, page)),
+    options,
+  )
 }
 
 /** A bottom sheet of choices; resolves with the tapped index, rejects on cancel. */
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  // Bound now to the page that asks; the sheet itself is drawn once the kit has loaded it.
-  let pageGone = false
-  let closeSheet: () => void = () => undefined
-  const forget = whenPageCloses(() => {
-    pageGone = true
-    closeSheet()
-  })
-  const work = loadDialogs().then(
-    ({ ActionSheet }) =>
-      new Promise<{ tapIndex: number }>((resolve, reject) => {
-        const cancel = () => reject(kitError('showActionSheet:fail cancel'))
-        if (pageGone) {
-          cancel()
-          return
-        }
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let removed = false
-        const remove = () => {
-          if (removed) return
-          removed = true
-          forget()
-          app.unmount()
-          host.remove()
-        }
-        // The sheet goes with the page that opened it.
-        closeSheet = () => {
-          show.value = false
-          cancel()
-          setTimeout(remove, 500)
-        }
-        const app = createApp({
-          setup: () => () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              'onUpdate:show': (value: boolean) => {
-                show.value = value
-                if (value) return
-                // A tap on an item reports the item right after closing the
-                // sheet; any other way of closing it is a cancel.
-                setTimeout(cancel, 0)
-                setTimeout(remove, 500)
-              },
-              onSelect: (_action: unknown, index: number) => resolve({ tapIndex: index }),
-              onCancel: cancel,
-              onClosed: remove,
-            }),
-        })
-        app.mount(host)
-      }),
+  const page = bondToPage()
+  return settle(
+    loadDialogs().then((kit) => kit.openActionSheet(options, page)),
+    options,
   )
-  work.catch(forget)
-  return settle(work, options)
 }

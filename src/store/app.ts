@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { defineStore } from 'pinia'
-import { getSystemInfoSync } from '@/kit/system'
+import { getSystemInfoSync } from '@/kit/device'
 import { hasPageFile, reLaunch } from '@/kit/nav'
 import { isKnownPage } from '@/pages'
 import { logError } from '@/utils/log'

@@ -22,7 +22,7 @@ vi.mock('@/kit/nav', () => ({
   redirectTo: vi.fn(() => Promise.resolve({})),
 }))
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn(() => Promise.resolve({})) }))
-vi.mock('@/kit/system', () => ({
+vi.mock('@/kit/device', () => ({
   getSystemInfoSync: () => ({
     platform: 'ios',
     model: 'iPhone',

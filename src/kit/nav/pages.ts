@@ -1,6 +1,6 @@
 // Where the pages' code comes from, and how a page address reads.
 import type { Component } from 'vue'
-import { pagePathOf } from '@/pages'
+import { allPagePaths, pagePathOf } from '@/pages'
 import { parseQuery } from '@/utils/query'
 
 export const ENTRY_PAGE = 'pages/index/index'
@@ -15,17 +15,59 @@ const entryFile = import.meta.glob('../../pages/index/index.vue', { eager: true 
   PageModule
 >
 
+/**
+ * The page files as the build writes them (page-table.ts): Vite's preload
+ * helper, its style-sheet list, one row per page of the registry (the file's
+ * hash when it is named after the page, "^" and the hash when after its
+ * folder, else "=" and its name; then ":" and the indices of its style sheets) and
+ * the loaders of the pages whose code is in the start chunk.
+ */
+export type PageTable = [
+  preload: (load: () => Promise<unknown>, sheets: string[] | undefined, importer: string) => Promise<unknown>,
+  sheets: ((indices: number[]) => string[]) | null,
+  rows: string,
+  others: Record<string, PageLoader>,
+]
+
+/** A chunk of the build, by its file name beside the start chunk's. */
+const importChunk = (file: string): Promise<unknown> => import(/* @vite-ignore */ `./${file}.js`)
+
+/** The loaders of a compact page table, by page path. */
+export function tableLoaders(
+  [preload, sheets, rows, others]: PageTable,
+  importFile: (file: string) => Promise<unknown> = importChunk,
+): Record<string, PageLoader> {
+  const loaders = byRoute(others)
+  rows.split(',').forEach((row, i) => {
+    if (!row) return
+    const route = allPagePaths[i].slice(1)
+    const [name, deps] = row.split(':')
+    const [folder, last] = route.split('/').slice(-2)
+    const file =
+      name[0] === '=' ? name.slice(1) : name[0] === '^' ? `${folder}-${name.slice(1)}` : `${last}-${name}`
+    const css = deps && sheets ? sheets(deps.split('.').map(Number)) : []
+    loaders[route] = () => preload(() => importFile(file), css, import.meta.url) as Promise<PageModule>
+  })
+  return loaders
+}
+
+function byRoute(files: Record<string, PageLoader>): Record<string, PageLoader> {
+  const loaders: Record<string, PageLoader> = {}
+  for (const [file, load] of Object.entries(files)) {
+    loaders[file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')] = load
+  }
+  return loaders
+}
+
 function loadersFromFiles(): Record<string, PageLoader> {
   // A page's own parts (its "*.parts" folder) are not pages.
   const files = import.meta.glob([
     '../../pages*/**/*.vue',
     '!../../pages*/**/*.parts/**',
     '!../../pages/index/index.vue',
-  ]) as Record<string, PageLoader>
-  const loaders: Record<string, PageLoader> = {}
-  for (const [file, load] of Object.entries(files)) {
-    loaders[file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')] = load
-  }
+  ]) as unknown as Record<string, PageLoader> | PageTable
+  // In a build, the compact table that page-table.ts writes in the glob's place.
+  const loaders = Array.isArray(files) ? tableLoaders(files) : byRoute(files)
   for (const [file, mod] of Object.entries(entryFile)) {
     loaders[file.replace(/^(\.\.\/)+/, '').replace(/\.vue$/, '')] = () => Promise.resolve(mod)
   }

@@ -68,8 +68,12 @@ const REFUSED = Symbol('refused')
 // (a page handle's: its page is open and on top), keyed by their options.
 const conditions = new WeakMap<object, () => unknown>()
 
+// Set in the constructor, not as a class field: no field helper in the start chunk.
 class Dropped {
-  constructor(readonly reason: unknown) {}
+  declare readonly reason: unknown
+  constructor(reason: unknown) {
+    this.reason = reason
+  }
 }
 
 /**

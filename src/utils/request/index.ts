@@ -2,7 +2,7 @@
 // API base, through the request and response hooks.
 import { baseUrl, timeout } from '@/config'
 import { toKitError } from '@/kit/callbacks'
-import { request } from '@/kit/http'
+import { request } from '@/kit/fetch'
 import {
   LoginRequired,
   requestHook,

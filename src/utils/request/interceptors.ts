@@ -44,10 +44,11 @@ export type FailureKind = 'refused' | 'status' | 'transport'
  * there (its `finally` blocks still run). Page code does not catch it; one
  * app-wide handler drops it.
  */
+// The fields are set in the constructor, not as class fields: no field helper in the start chunk.
 export class RequestFailed extends Error {
-  readonly kind: FailureKind
-  readonly path: string
-  readonly envelope?: Envelope
+  declare readonly kind: FailureKind
+  declare readonly path: string
+  declare readonly envelope?: Envelope
 
   constructor(kind: FailureKind, path: string, envelope?: Envelope) {
     super(`request failed (${kind}): ${path}`)
