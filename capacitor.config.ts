@@ -1,6 +1,5 @@
 // The native shell for Android and iOS: the production build in a web view.
-// The root closes the start-up screen itself once the first screen is drawn
-// (at the latest four seconds after it has mounted, see src/common/splash.ts);
+// The root closes the start-up screen itself, a second after it has mounted;
 // should the app never mount, the screen goes after ten seconds all the same.
 // QELVORA_WEB_DIR points a sync at another build (the test run's).
 import type { CapacitorConfig } from '@capacitor/cli'

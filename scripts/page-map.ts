@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { format } from 'prettier'
 import { pages, type PageEntry } from '../src/pages'
-import { ABBREVIATIONS, DOMAINS, PAGE_NOTES, PAGE_TITLES } from '../src/pageDomains'
+import { ABBREVIATIONS, DOMAINS, PAGE_NOTES } from '../src/pageDomains'
 import { CALLS, PROGRAMME_KEYS, planningPath, type PlanningCall } from '../src/api/planningPaths'
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -155,8 +155,7 @@ function barTitle(source: string): string {
 
 /** The page's title: the table's, else the bar title of the page or of the frame it renders. */
 export function titleOf(page: PageEntry): string {
-  const title = PAGE_TITLES[page.path]
-  if (title) return title
+  if (page.title) return page.title
   const file = `src/${page.path}.vue`
   const source = read(file)
   const own = barTitle(source)

@@ -10,8 +10,7 @@ import { useUserStore } from '@/store/user'
 import { handOverPage, handsOverToHomeTab } from '@/common/launch'
 import { installPageMixin, installRouteGuard } from '@/common/mixin'
 import { prefetchTabMenu } from '@/components/tabbar-menu'
-import { homeFirstLoad, prefetchHome } from '@/pages/tabbar/home.parts/home-loader'
-import { liftAfter } from '@/common/splash'
+import { prefetchHome } from '@/pages/tabbar/home.parts/home-loader'
 // The home tab comes with the app's own code: a start waits for no other
 // file before it is drawn (its page loader then finds it already here).
 import '@/pages/tabbar/home.vue'
@@ -50,12 +49,8 @@ function mountApp(): void {
   // The launch page hands over to the home page: its code (the home tab's
   // comes with the app's), its tab bar's menu and the home tab's data are
   // asked for first, so that they travel while the app mounts.
-  // The start-up screen waits for them (see common/splash).
-  liftAfter(prefetchTabMenu())
-  if (handsOverToHomeTab()) {
-    prefetchHome(httpClient.post, useUserStore().isLogin)
-    liftAfter(homeFirstLoad())
-  }
+  prefetchTabMenu()
+  if (handsOverToHomeTab()) prefetchHome(httpClient.post, useUserStore().isLogin)
   preloadPage(handOverPage())
   app.mount('#app')
   void startApp()

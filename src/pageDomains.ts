@@ -1,7 +1,6 @@
 // What each page of the registry is, for the page map (docs/pages.md): its
-// domain, its address spelled out in English and its title. Only the map's
-// generator and the tests read this; the app itself never imports it.
-import { pages } from './pages'
+// domain and its address spelled out in English. Only the map's generator and
+// its test read this; the app itself never imports it.
 
 export const DOMAINS = [
   'shell',
@@ -320,42 +319,4 @@ export const PAGE_NOTES: Record<string, PageNote> = {
   'pagesF/myMember/index': { domain: 'instructor', about: 'the instructor’s members' },
   'pagesF/myMember/detail': { domain: 'instructor', about: 'one member’s service work orders' },
   'pagesF/myMember/workDetail': { domain: 'instructor', about: 'one member’s work order, read only' },
-}
-
-/**
- * The pages' titles, as the registry of the mini-program had them (the
- * consult lines by kind); a page without one has its bar's title in the map.
- * The app draws each page's title from the page itself.
- */
-export const PAGE_TITLES: Readonly<Record<string, string>> = {
-  'pages/tabbar/home': '首页',
-  'pages/tabbar/centre': '服务中心',
-  'pages/tabbar/oldhome': '首页',
-  'pages/tabbar/service': '服务提醒',
-  'pages/tabbar/shopping': '商城',
-  'pages/tabbar/chat': '消息',
-  'pages/webview/index': 'Tarnevo',
-  'pages/order/pay': '确认订单',
-  'pages/order/address_list': '收货地址',
-  'pages/order/address_add': '新增地址',
-  'pages/order/list': '订单列表',
-  'pages/order/detail': '订单详情',
-  'pages/login/index': '登录',
-  'pages/login/newlogin': '一键登录',
-  'pages/order/shopDetailNew': 'Qelvora会员',
-  'pages/service/shopping': '会员服务商城',
-  'pages/service/shopping_detail': '商品详情',
-  'pages/service/agreement': '协议',
-  'pages/service/message_list': '消息通知',
-  'pagesA/index/index': '分包A',
-  'pagesA/cdkey/exchange': '激活码兑换',
-  'pagesC/forecast/score_method': '分数测算法',
-  'pagesC/forecast/rank_method': '位次测算法',
-  'pagesC/forecast/line_method': '线差测算法',
-  'pagesC/forecast/exam_method': '考试对照测算法',
-  ...Object.fromEntries(
-    pages
-      .filter((p) => /^pages\/service\/\w+\/consult_/.test(p.path))
-      .map((p) => [p.path, p.path.includes('consult_form') ? '会员服务咨询登记' : '购买服务']),
-  ),
 }

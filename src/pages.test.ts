@@ -10,7 +10,6 @@ import {
   subPackages,
   tabPaths,
 } from './pages'
-import { PAGE_TITLES } from './pageDomains'
 
 describe('page registry', () => {
   it('holds 147 pages: 56 in the main package and the sub-packages in order', () => {
@@ -52,7 +51,7 @@ describe('page registry', () => {
       '/pages/tabbar/my',
     ])
     const tabs = pages.filter((p) => p.tabIndex !== undefined)
-    expect(tabs.map((p) => [p.path, PAGE_TITLES[p.path] ?? '', p.needLogin])).toEqual([
+    expect(tabs.map((p) => [p.path, p.title, p.needLogin])).toEqual([
       ['pages/tabbar/home', '首页', false],
       ['pages/tabbar/centre', '服务中心', false],
       ['pages/tabbar/service', '服务提醒', true],
@@ -65,8 +64,8 @@ describe('page registry', () => {
     const consult = pages.filter((p) => /^pages\/service\/\w+\/consult_/.test(p.path))
     expect(consult).toHaveLength(20)
     expect(consult.every((p) => p.needLogin && !p.needMember)).toBe(true)
-    expect(consult.filter((p) => PAGE_TITLES[p.path] === '购买服务').map((p) => p.path)).toHaveLength(10)
-    expect(PAGE_TITLES['pages/service/high/consult_form_2']).toBe('会员服务咨询登记')
+    expect(consult.filter((p) => p.title === '购买服务').map((p) => p.path)).toHaveLength(10)
+    expect(pages.find((p) => p.path === 'pages/service/high/consult_form_2')?.title).toBe('会员服务咨询登记')
   })
 
   it.each([

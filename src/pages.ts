@@ -1,11 +1,10 @@
-// The page registry: every page of the app in registry order, with the two
-// access flags the route guard and the root component read and the tab bar's
-// order. The pages' titles are the page map's (src/pageDomains.ts): each page
-// draws its own title, so they stay out of the app's code.
+// The page registry: every page of the app in registry order, with its title
+// and the two access flags the route guard and the root component read.
 
 export interface PageEntry {
   /** Path within the whole app, without a leading "/": "pagesF/myTeam/detail". */
   path: string
+  title: string
   needLogin: boolean
   needMember: boolean
   /** Position in the tab bar, for the five tab pages. */
@@ -15,6 +14,7 @@ export interface PageEntry {
 /** An entry as the package lists hold it: `path` is within its package. */
 export interface PackagePage {
   path: string
+  title?: string
   needLogin?: boolean
   needMember?: boolean
   tabIndex?: number
@@ -48,27 +48,31 @@ const CONSULT_LINES = [
   'university/consult_payment_2',
 ]
 
-const consultPages: PackagePage[] = CONSULT_LINES.map((p) => ({ path: `service/${p}`, needLogin: true }))
+const consultPages: PackagePage[] = CONSULT_LINES.map((p) => ({
+  path: `service/${p}`,
+  title: p.includes('consult_form') ? '会员服务咨询登记' : '购买服务',
+  needLogin: true,
+}))
 
 export const mainPackage: PackagePage[] = [
   { path: 'index/index' },
   { path: 'index/test' },
-  { path: 'tabbar/home', tabIndex: 0 },
-  { path: 'tabbar/centre', tabIndex: 3 },
-  { path: 'tabbar/oldhome', needLogin: true },
-  { path: 'tabbar/service', needLogin: true, tabIndex: 1 },
-  { path: 'tabbar/shopping', needLogin: true, needMember: true, tabIndex: 2 },
-  { path: 'tabbar/chat', needLogin: true },
+  { path: 'tabbar/home', title: '首页', tabIndex: 0 },
+  { path: 'tabbar/centre', title: '服务中心', tabIndex: 3 },
+  { path: 'tabbar/oldhome', title: '首页', needLogin: true },
+  { path: 'tabbar/service', title: '服务提醒', needLogin: true, tabIndex: 1 },
+  { path: 'tabbar/shopping', title: '商城', needLogin: true, needMember: true, tabIndex: 2 },
+  { path: 'tabbar/chat', title: '消息', needLogin: true },
   { path: 'tabbar/my', needLogin: true, tabIndex: 4 },
-  { path: 'webview/index', needLogin: true },
+  { path: 'webview/index', title: 'Tarnevo', needLogin: true },
   { path: 'order/payment', needLogin: true },
-  { path: 'order/pay', needLogin: true },
-  { path: 'order/address_list', needLogin: true },
-  { path: 'order/address_add', needLogin: true },
-  { path: 'order/list', needLogin: true },
-  { path: 'order/detail', needLogin: true },
-  { path: 'login/index' },
-  { path: 'login/newlogin' },
+  { path: 'order/pay', title: '确认订单', needLogin: true },
+  { path: 'order/address_list', title: '收货地址', needLogin: true },
+  { path: 'order/address_add', title: '新增地址', needLogin: true },
+  { path: 'order/list', title: '订单列表', needLogin: true },
+  { path: 'order/detail', title: '订单详情', needLogin: true },
+  { path: 'login/index', title: '登录' },
+  { path: 'login/newlogin', title: '一键登录' },
   { path: 'login/agreement' },
   { path: 'login/privacy' },
   { path: 'login/feedback' },
@@ -82,12 +86,12 @@ export const mainPackage: PackagePage[] = [
   { path: 'download/file' },
   { path: 'my/family' },
   { path: 'order/shopDetail' },
-  { path: 'order/shopDetailNew' },
-  { path: 'service/shopping' },
-  { path: 'service/shopping_detail' },
+  { path: 'order/shopDetailNew', title: 'Qelvora会员' },
+  { path: 'service/shopping', title: '会员服务商城' },
+  { path: 'service/shopping_detail', title: '商品详情' },
   ...consultPages,
-  { path: 'service/agreement' },
-  { path: 'service/message_list', needLogin: true },
+  { path: 'service/agreement', title: '协议' },
+  { path: 'service/message_list', title: '消息通知', needLogin: true },
 ]
 
 const plain = (paths: string): PackagePage[] => paths.split(' ').map((path) => ({ path }))
@@ -96,9 +100,9 @@ export const subPackages: SubPackage[] = [
   {
     root: 'pagesA',
     pages: [
-      { path: 'index/index', needLogin: true },
+      { path: 'index/index', title: '分包A', needLogin: true },
       ...plain('form/basic form/score form/lecture form/consulting form/investigate form/newInvestigate'),
-      { path: 'cdkey/exchange', needLogin: true },
+      { path: 'cdkey/exchange', title: '激活码兑换', needLogin: true },
       ...plain('news/index news/school news/detail news/file news/articleDetail'),
     ],
   },
@@ -110,10 +114,10 @@ export const subPackages: SubPackage[] = [
     root: 'pagesC',
     pages: [
       ...plain('index/index forecast/index'),
-      { path: 'forecast/score_method', needLogin: true },
-      { path: 'forecast/rank_method', needLogin: true },
-      { path: 'forecast/line_method', needLogin: true },
-      { path: 'forecast/exam_method', needLogin: true },
+      { path: 'forecast/score_method', title: '分数测算法', needLogin: true },
+      { path: 'forecast/rank_method', title: '位次测算法', needLogin: true },
+      { path: 'forecast/line_method', title: '线差测算法', needLogin: true },
+      { path: 'forecast/exam_method', title: '考试对照测算法', needLogin: true },
       ...plain('holland/holland forecast/result_method forecast/result_details'),
     ],
   },
@@ -152,6 +156,7 @@ export const subPackages: SubPackage[] = [
 function toEntry(page: PackagePage, fullPath: string): PageEntry {
   const entry: PageEntry = {
     path: fullPath,
+    title: page.title ?? '',
     needLogin: page.needLogin === true,
     needMember: page.needMember === true,
   }

@@ -35,15 +35,6 @@ const FIRST_PICTURES = [
 /** Replies asked for at start-up, taken by the home tab's first load. */
 let early: Map<string, Promise<unknown>> | null = null
 
-// Settled once the home tab's first load has (the start-up screen waits for it).
-let firstLoaded: () => void = () => undefined
-const firstLoad = new Promise<void>((resolve) => (firstLoaded = resolve))
-
-/** Settles once the home tab's first load has, its data drawn or failed. */
-export function homeFirstLoad(): Promise<void> {
-  return firstLoad
-}
-
 /**
  * Sends the home tab's requests at start-up, while its page is still being
  * set up, and fetches the pictures of its first screen: the fixed ones at
@@ -131,9 +122,7 @@ export function createHomeLoader(post: Post) {
       setUnread('')
     }
     taken = null
-    const all = Promise.all(jobs)
-    all.then(firstLoaded, firstLoaded)
-    return all
+    return Promise.all(jobs)
   }
 
   return { recommended, notice, study, load }

@@ -205,22 +205,3 @@ describe('home tab rows', () => {
     expect(isListTab('abc', 1)).toBe(false)
   })
 })
-
-describe('the home tab’s first load, which the start-up screen waits for', () => {
-  it('settles once the first load has, a failed one too', async () => {
-    vi.resetModules()
-    const loader = await import('./home-loader')
-    const settled = vi.fn()
-    void loader.homeFirstLoad().then(settled)
-    const server = fakeServer()
-    void loader
-      .createHomeLoader(server.post)
-      .load(false)
-      .catch(() => undefined)
-    await Promise.resolve()
-    expect(settled).not.toHaveBeenCalled()
-    server.calls[0]!.resolve({ list: [] })
-    server.calls[1]!.resolve(Promise.reject(new Error('offline')))
-    await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1))
-  })
-})
