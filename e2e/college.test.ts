@@ -140,16 +140,18 @@ describe('college information', () => {
     await still(page)
     await visible(page, '.tabs__tab').filter({ hasText: '招生计划' }).click()
     await expect.poll(() => plan.locator('.selector').count()).toBe(4)
-    const [navbar, top] = await page.evaluate(() => {
-      const section = [...document.querySelectorAll('#collapseItem_3')].find(
-        (el) => (el as HTMLElement).offsetParent !== null,
-      )!
-      const nav = [...document.querySelectorAll('.tabs')].find(
-        (el) => (el as HTMLElement).offsetParent !== null,
-      )!
-      return [nav.getBoundingClientRect().bottom, section.getBoundingClientRect().top]
-    })
-    expect(Math.abs(top - navbar)).toBeLessThan(4)
+    // The tab's scroll is a smooth one: the section ends up just below the tab bar.
+    const gap = () =>
+      page.evaluate(() => {
+        const section = [...document.querySelectorAll('#collapseItem_3')].find(
+          (el) => (el as HTMLElement).offsetParent !== null,
+        )!
+        const nav = [...document.querySelectorAll('.tabs')].find(
+          (el) => (el as HTMLElement).offsetParent !== null,
+        )!
+        return Math.abs(section.getBoundingClientRect().top - nav.getBoundingClientRect().bottom)
+      })
+    await expect.poll(gap).toBeLessThan(4)
 
     const firstRow = async () => (await plan.locator('.score-table__row').first().textContent()) ?? ''
     await plan.locator('.score-table__row').first().waitFor()

@@ -190,6 +190,11 @@ export function invoke(page: PageInstance, fn: Handler, args: unknown[]): unknow
   }
 }
 
+/** Whether a page, or a mixin of every page, has a handler for the hook. */
+export function hasPageHook(page: PageInstance, name: PageHookName): boolean {
+  return pageMixins.some((mixin) => mixin[name] !== undefined) || (page.hooks.get(name)?.length ?? 0) > 0
+}
+
 /**
  * Runs one page event: the mixins' handlers first, then the page's own (the
  * page component's and those of components inside it). Returns the results

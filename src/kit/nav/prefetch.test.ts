@@ -40,18 +40,6 @@ afterEach(() => {
 })
 
 describe('fetching the code of the linked pages while idle', () => {
-  it("waits for the person's first touch, then fetches for the page on top by then", async () => {
-    prefetchLinks('pagesA/a', async () => table)
-    prefetchLinks('pages/tabbar/home', async () => table)
-    await painted()
-    expect(slots).toHaveLength(0)
-    window.dispatchEvent(new Event('pointerdown'))
-    await painted()
-    await idleSlot()
-    await idleSlot()
-    expect(fetched).toEqual(['a'])
-  })
-
   it('waits for the first frame, then fetches one linked page per idle slot, skipping unknown and loaded ones', async () => {
     await pageLoader('pagesA/b')?.()
     fetched = []

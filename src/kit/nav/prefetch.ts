@@ -1,9 +1,9 @@
 // The code of the pages the top page links to comes in while the browser is
 // idle, so that a tap on a link finds its page's code in: after the page's
-// first frame, one page per idle slot, until another page comes on top. It
-// waits for the person's first touch or key, so that it never competes with
-// the start (the home's data and pictures on a slow line). The
-// links are the pages a page's own files name (links.json, written by
+// first frame, one page per idle slot, until another page comes on top. The
+// stack loads this module and starts it only after the person's first touch
+// or key (firstInput.ts), so that it never competes with the start (the
+// home's data and pictures on a slow line). The links are the pages a page's own files name (links.json, written by
 // scripts/page-links.ts); the table comes as a chunk of its own on first use,
 // so the start does not carry it. Nothing is fetched when the connection asks
 // to save data or is a 2G one.
@@ -46,21 +46,6 @@ function savingData(): boolean {
 /** A page with a file whose code is not in yet. */
 const wanted = (route: string) => hasPageFile(`/${route}`) && !loadedPage(route)
 
-/** What waits for the first touch: the newest page's prefetch. */
-let beforeInput: (() => void) | null = null
-let touched = typeof window === 'undefined'
-
-if (!touched) {
-  const first = () => {
-    touched = true
-    const run = beforeInput
-    beforeInput = null
-    run?.()
-  }
-  for (const type of ['pointerdown', 'keydown'])
-    window.addEventListener(type, first, { capture: true, once: true, passive: true })
-}
-
 /** Bumped for each page that comes on top: the queue of the page before stops. */
 let turn = 0
 
@@ -79,13 +64,10 @@ function fetchNext(mine: number, queue: string[]): void {
 export function prefetchLinks(route: string | undefined, links: () => Promise<LinkTable> = linkTable): void {
   const mine = ++turn
   if (!route || savingData()) return
-  const start = () =>
-    afterPaint(() =>
-      whenIdle(() => {
-        if (mine !== turn) return
-        void links().then((all) => fetchNext(mine, [...(all[route] ?? [])]))
-      }),
-    )
-  if (touched) start()
-  else beforeInput = start
+  afterPaint(() =>
+    whenIdle(() => {
+      if (mine !== turn) return
+      void links().then((all) => fetchNext(mine, [...(all[route] ?? [])]))
+    }),
+  )
 }

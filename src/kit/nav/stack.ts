@@ -7,6 +7,7 @@ import { EventChannel, removePageListeners } from '../events'
 import {
   createPageInstance,
   pageClosed,
+  hasPageHook,
   runPageHook,
   setTopPageSource,
   type PageRecord,
@@ -15,7 +16,7 @@ import {
 import { createBottomTracker, watchBottom, type BottomTracker } from './bottom'
 import { call, onStackChanged } from './queue'
 import { loadedPage, moduleComponent, pageLoader, parseUrl } from './pages'
-import { prefetchLinks } from './prefetch'
+import { afterFirstInput } from './firstInput'
 import {
   fail,
   type NavResult,
@@ -65,7 +66,15 @@ export function top(): StackEntry | undefined {
 setTopPageSource(() => top()?.id ?? null)
 
 // Once a page is on top, the code of the pages it links to comes in while idle.
-onStackChanged(() => prefetchLinks(top()?.record.route))
+// The prefetcher's own code comes with the person's first touch or key.
+onStackChanged(() =>
+  afterFirstInput(() => {
+    import('./prefetch').then(
+      ({ prefetchLinks }) => prefetchLinks(top()?.record.route),
+      () => undefined /* offline: the links come with their pages */,
+    )
+  }),
+)
 
 export function show(entry: StackEntry | undefined): void {
   if (!entry || entry.ctx.shown || !entry.ctx.loaded) return
@@ -133,7 +142,8 @@ function bottomOf(entry: StackEntry): BottomTracker {
 /** Called by the host when the top page's scroll container scrolls. */
 export function pageScrolled(entry: StackEntry, el: HTMLElement): void {
   bottomOf(entry).scrolled()
-  if (top() !== entry) return
+  // Reading the position lays the page out: only for a page that listens.
+  if (top() !== entry || !hasPageHook(entry.ctx, 'onPageScroll')) return
   runPageHook(entry.ctx, 'onPageScroll', { scrollTop: el.scrollTop })
 }
 
