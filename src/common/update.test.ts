@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetRuntime, setRuntime } from '@/kit/runtime'
 import { useAppStore } from '@/store/app'
-import { APP_STORE_URL, checkAppUpdate, downloadUpdatePackage } from './update'
+import { APP_STORE_URL, downloadUpdatePackage } from './update'
+import { checkAppUpdate } from './update-check'
 
 const showModal = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/ui', () => ({ showModal }))

@@ -99,4 +99,3 @@ export async function downloadUpdatePackage(answer: UpdateAnswer | null | undefi
 }
 
 // The check itself lives apart, so that a start without an update offered never fetches this file.
-export { checkAppUpdate } from './update-check'

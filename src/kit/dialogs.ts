@@ -10,7 +10,7 @@ import 'vant/es/action-sheet/index.css'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, closeDialog, showDialog } from 'vant'
 import { kitError } from './callbacks'
-import type { ActionSheetOptions, ModalOptions, ModalResult, PageBond } from './ui'
+import type { ActionSheetOptions, ModalOptions, ModalResult, PageBond } from './dialogTypes'
 
 export { ActionSheet, closeDialog, showDialog }
 

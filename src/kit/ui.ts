@@ -9,6 +9,9 @@ import 'vant/es/style/base.css'
 import './ui.css'
 import { settle, type Callbacks } from './callbacks'
 import { whenPageCloses } from './pageContext'
+import type { ActionSheetOptions, ModalOptions, ModalResult, PageBond } from './dialogTypes'
+
+export type { ActionSheetOptions, ModalOptions, ModalResult, PageBond } from './dialogTypes'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -19,29 +22,9 @@ export interface ToastOptions extends Callbacks<{ errMsg: string }> {
   mask?: boolean
 }
 
-export interface ModalOptions extends Callbacks<ModalResult> {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  confirmColor?: string
-  cancelColor?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
 export interface LoadingOptions extends Callbacks<{ errMsg: string }> {
   title?: string
   mask?: boolean
-}
-
-export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
-  itemList: string[]
-  itemColor?: string
 }
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = {
@@ -136,16 +119,6 @@ export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = null
   closeToast()
-}
-
-/** The page a modal or a sheet goes with: bound when it is asked for, before its code has come. */
-export interface PageBond {
-  /** Whether that page has closed. */
-  readonly gone: boolean
-  /** Runs `fn` once that page closes, at once when it has. */
-  onGone(fn: () => void): void
-  /** Lets the page go: nothing runs any more when it closes. */
-  release(): void
 }
 
 function bondToPage(): PageBond {
