@@ -1,19 +1,9 @@
 // The JS heap with the ten heavy pages open: the mall tab opened by link,
 // then the nine others pushed on it, each settled before the next; the heap
 // after a garbage collection.
-import { phone, summary } from './lib.mjs'
+import { FORECAST, phone, summary } from './lib.mjs'
 
-const RECORD = encodeURIComponent(
-  JSON.stringify({
-    province: '福建',
-    subject1: '物理',
-    subject2: '化学,生物',
-    score: '600',
-    rank: '',
-    exam_id: '',
-    score_xc: '',
-  }),
-)
+const RECORD = encodeURIComponent(JSON.stringify(FORECAST))
 
 export const HEAVY_PAGES = [
   '/pages/tabbar/shopping',

@@ -7,21 +7,10 @@
 // a picture. Requests are counted from outside, by Playwright; in the page a
 // mutation observer on the new page's slot asks for one frame callback per
 // frame that changed something, so that quiet frames cost nothing.
-import { memberSession, phone, summary } from './lib.mjs'
+import { FORECAST, memberSession, phone, summary } from './lib.mjs'
 
 const QUIET_MS = 500
 const LIMIT_MS = 20000
-
-/** The forecast the school list is opened with: the heap's record. */
-const FORECAST = {
-  province: '福建',
-  subject1: '物理',
-  subject2: '化学,生物',
-  score: '600',
-  rank: '',
-  exam_id: '',
-  score_xc: '',
-}
 
 const PROMOTER = '13800000071'
 const NO_FILES = '13800000009'

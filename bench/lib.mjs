@@ -32,6 +32,17 @@ export function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
 
+/** The forecast record the school list of a forecast year is opened with (500 schools in the sandbox). */
+export const FORECAST = {
+  province: '福建',
+  subject1: '物理',
+  subject2: '化学,生物',
+  score: '600',
+  rank: '',
+  exam_id: '',
+  score_xc: '',
+}
+
 /** The slow line of a cheap phone plan: 1.6 Mbit/s each way, 150 ms latency. */
 export const SLOW_LINE = {
   offline: false,

@@ -2,17 +2,8 @@
 // and paged to its end at 4× CPU throttle by scroll gestures the browser
 // makes (the page runs nothing for them). Long tasks come from a trace of the
 // paging: the longest, and how many went over 50 ms.
-import { phone, summary, traceTasks } from './lib.mjs'
+import { FORECAST, phone, summary, traceTasks } from './lib.mjs'
 
-const RECORD = {
-  province: '福建',
-  subject1: '物理',
-  subject2: '化学,生物',
-  score: '600',
-  rank: '',
-  exam_id: '',
-  score_xc: '',
-}
 const PAGE = 'pagesC/forecast/result_details'
 const LIST = '/Data/yjtj/index'
 const ROWS = 500
@@ -29,7 +20,7 @@ async function oneListRun(browser, appUrl, stored) {
       const list = reply?.data?.list ?? reply?.data?.data ?? []
       if (Array.isArray(list)) received += list.length
     })
-    const query = `obj=${encodeURIComponent(JSON.stringify(RECORD))}&year=2025&type=1`
+    const query = `obj=${encodeURIComponent(JSON.stringify(FORECAST))}&year=2025&type=1`
     await page.goto(`${appUrl}#/${PAGE}?${query}`)
     await page.locator(`.qlv-slot[data-page="${PAGE}"] .school`).first().waitFor({ timeout: 30000 })
     await page.waitForLoadState('networkidle')

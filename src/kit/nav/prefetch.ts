@@ -8,7 +8,7 @@
 // so the start does not carry it. Nothing is fetched when the connection asks
 // to save data or is a 2G one.
 import { afterPaint } from '@/utils/afterPaint'
-import { hasPageFile, loadedPage, preloadPage } from './pages'
+import { hasPageFile, loadedPage, preloadWhenIdle } from './pages'
 
 export type LinkTable = Record<string, readonly string[]>
 
@@ -48,26 +48,20 @@ const wanted = (route: string) => hasPageFile(`/${route}`) && !loadedPage(route)
 
 /** Bumped for each page that comes on top: the queue of the page before stops. */
 let turn = 0
-
-function fetchNext(mine: number, queue: string[]): void {
-  whenIdle(() => {
-    if (mine !== turn) return
-    let next = queue.shift()
-    while (next !== undefined && !wanted(next)) next = queue.shift()
-    if (next === undefined) return
-    preloadPage(`/${next}`)
-    if (queue.length) fetchNext(mine, queue)
-  })
-}
+let stopQueue: () => void = () => undefined
 
 /** Fetches, while idle, the code of the pages `route` links to; `links` gives the table (tests). */
 export function prefetchLinks(route: string | undefined, links: () => Promise<LinkTable> = linkTable): void {
   const mine = ++turn
+  stopQueue()
   if (!route || savingData()) return
   afterPaint(() =>
     whenIdle(() => {
       if (mine !== turn) return
-      void links().then((all) => fetchNext(mine, [...(all[route] ?? [])]))
+      void links().then((all) => {
+        if (mine !== turn) return
+        stopQueue = preloadWhenIdle((all[route] ?? []).filter(wanted).map((next) => `/${next}`))
+      })
     }),
   )
 }
