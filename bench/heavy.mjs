@@ -1,6 +1,7 @@
 // The ten heavy pages, each opened as a person opens it: the page that links
 // to it is opened on a fresh phone (the heavy page's code not loaded by any
-// earlier visit), and its link is tapped. From the tap's event to "settled":
+// earlier visit, though the linking page may have fetched it while idle, as
+// it does on a phone), read for a while, and its link is tapped. From the tap's event to "settled":
 // the end of the last frame in which the new page's DOM changed, once no
 // request is in flight and nothing has changed for 500 ms. Also the first
 // content: the end of the first frame in which the page's body holds text or
@@ -10,6 +11,8 @@
 import { FORECAST, memberSession, phone, summary } from './lib.mjs'
 
 const QUIET_MS = 500
+/** How long a person looks at the linking page before the tap. */
+const READ_MS = 2500
 const LIMIT_MS = 20000
 
 const PROMOTER = '13800000071'
@@ -186,7 +189,9 @@ async function oneTap(browser, url, stored, entry, from) {
     await entry.before?.(page, fromRoute)
     const link = entry.tap(page, fromRoute)
     await link.waitFor({ timeout: 20000 })
-    // A person looks at the page before tapping: what it does while idle is done.
+    // A person reads the page before tapping: what it does while idle (the
+    // code of the pages it links to comes in once the start is over) is done.
+    await wait(READ_MS)
     await page.waitForLoadState('networkidle')
     await wait(QUIET_MS)
     const net = countRequests(page)

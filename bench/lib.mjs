@@ -80,6 +80,12 @@ export async function phone(browser, { stored = null, network = null, person = f
   return { context, page, cdp }
 }
 
+/** Whether the app's idle prefetch of linked pages has begun in the page: its own code has been asked for. */
+export const prefetchBegun = (page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => /\/prefetch-[^/]*\.js$/.test(e.name)),
+  )
+
 /** The stored session of a member of the sandbox, as the app keeps it after a login. */
 export async function memberSession(sandboxUrl, phoneNumber = '13800000001') {
   const r = await fetch(`${sandboxUrl}/member/Login/new_login2`, {

@@ -1,9 +1,9 @@
 // Page pushes as a person makes them, the slide on: a tap on one of the home
 // tab's service rows, from the tap's event to the end of the first frame that
-// paints the new page; then the browser's back. Each row is tapped twice: the
-// first time its page's code is not loaded yet, the second time it is. Each
-// fresh run gives the median of each kind.
-import { phone, summary } from './lib.mjs'
+// paints the new page; then the browser's back. Each row is tapped twice on a
+// phone of its own: the first time its page's code is not loaded yet, the
+// second time it is. Each run gives the median of each kind over the rows.
+import { phone, prefetchBegun, summary } from './lib.mjs'
 
 const HOME = 'pages/tabbar/home'
 /** The 升学 rows of the home tab and the pages they open. */
@@ -33,39 +33,49 @@ function armPush(path) {
   })
 }
 
-async function onePushRun(browser, url, stored) {
-  const { context, page } = await phone(browser, { stored, person: true })
-  try {
-    await page.goto(`${url}#/${HOME}`, { waitUntil: 'networkidle' })
-    await page.locator('#splash').waitFor({ state: 'detached', timeout: 20000 })
-    const settle = async () => {
-      // The slide and the page's requests are over before the next step.
-      await page.waitForTimeout(400)
-      await page.waitForLoadState('networkidle')
-    }
-    const push = async (title, path) => {
-      await page.evaluate(armPush, path)
-      await page
-        .locator(`.qlv-slot[data-page="${HOME}"] .home-new-list__row`)
-        .filter({ hasText: title })
-        .click()
-      const ms = await page.evaluate(() => window.__pushed)
-      await settle()
-      await page.goBack()
-      await page.locator(`.qlv-slot[data-page="${path}"]`).waitFor({ state: 'detached' })
-      await settle()
-      return ms
-    }
-    const fresh = []
-    const loaded = []
-    for (const [title, path] of ROWS) {
-      fresh.push(await push(title, path))
-      loaded.push(await push(title, path))
-    }
-    return { fresh: summary(fresh).median, loaded: summary(loaded).median }
-  } finally {
-    await context.close()
+async function pushes(page, title, path) {
+  const settle = async () => {
+    // The slide and the page's requests are over before the next step.
+    await page.waitForTimeout(400)
+    await page.waitForLoadState('networkidle')
   }
+  const push = async () => {
+    await page.evaluate(armPush, path)
+    await page
+      .locator(`.qlv-slot[data-page="${HOME}"] .home-new-list__row`)
+      .filter({ hasText: title })
+      .click()
+    const ms = await page.evaluate(() => window.__pushed)
+    await settle()
+    await page.goBack()
+    await page.locator(`.qlv-slot[data-page="${path}"]`).waitFor({ state: 'detached' })
+    await settle()
+    return ms
+  }
+  return { fresh: await push(), loaded: await push() }
+}
+
+// Each row on a fresh phone, tapped as soon as the start-up screen has gone:
+// before the idle prefetch of the home's links (which would bring the row's
+// page in) has begun, so that the first push is one whose code is not loaded.
+async function onePushRun(browser, url, stored) {
+  const fresh = []
+  const loaded = []
+  for (const [title, path] of ROWS) {
+    const { context, page } = await phone(browser, { stored, person: true })
+    try {
+      await page.goto(`${url}#/${HOME}`, { waitUntil: 'load' })
+      await page.locator('#splash').waitFor({ state: 'detached', timeout: 20000 })
+      await page.locator(`.qlv-slot[data-page="${HOME}"] .home-new-list__row`).first().waitFor()
+      if (await prefetchBegun(page)) throw new Error('the idle prefetch began before the first tap')
+      const times = await pushes(page, title, path)
+      fresh.push(times.fresh)
+      loaded.push(times.loaded)
+    } finally {
+      await context.close()
+    }
+  }
+  return { fresh: summary(fresh).median, loaded: summary(loaded).median }
 }
 
 export async function measurePush(browser, url, stored, runs) {

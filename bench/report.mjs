@@ -31,6 +31,16 @@ function start(label, app, base, runs) {
     '≤ 1.20×',
     ratio <= 1.2,
   )
+  if (app.prefetched !== undefined) {
+    row(
+      '  starts whose bytes hold the idle prefetch',
+      `${app.prefetched} of ${runs}`,
+      '',
+      '',
+      'none',
+      app.prefetched === 0,
+    )
+  }
   row(
     '  of which JS',
     cell(app.js, kb),

@@ -4,9 +4,11 @@
 // first contentful paint, "ready" and the lift of the start-up screen come.
 // "ready" is the frame after the home tab's data is drawn: its recommended
 // services with their pictures, its notice line and its tab bar; for the
-// baseline, its button.
+// baseline, its button. The app's idle prefetch of the pages the home links
+// to begins only 1.5 s after the start-up screen has gone (or at a touch):
+// it is not part of the start, and these figures are taken before it.
 import { gzipSync } from 'node:zlib'
-import { phone, summary } from './lib.mjs'
+import { phone, prefetchBegun, summary } from './lib.mjs'
 
 // Runs in the page before it loads: stamps window.__ready and window.__splashGone.
 function watchReady(kind) {
@@ -82,7 +84,9 @@ async function oneStart(browser, url, kind, network) {
     }))
     await page.waitForLoadState('networkidle')
     await Promise.all(reads)
-    return { ...sizes, total: sizes.js + sizes.css + sizes.font, ...times }
+    // The bytes are the start's alone only if the idle prefetch had not begun.
+    const prefetched = await prefetchBegun(page)
+    return { ...sizes, total: sizes.js + sizes.css + sizes.font, ...times, prefetched }
   } finally {
     await context.close()
   }
@@ -102,6 +106,7 @@ export async function measureStart(browser, url, kind, runs, network = null) {
     ready: of('ready'),
     splash: of('splash'),
     readyAtLift: all.filter((r) => r.readyAtLift === true).length,
+    prefetched: all.filter((r) => r.prefetched).length,
     runs: all.length,
   }
 }

@@ -1,5 +1,7 @@
 // Items of the tab bar and the glyphs drawn for the icon names the server sends.
 import { shallowRef } from 'vue'
+import { afterStart } from '@/kit/nav/afterStart'
+import { preloadWhenIdle } from '@/kit/nav/pages'
 import { httpClient } from '@/utils/request'
 import { recordsOf } from '@/utils/records'
 
@@ -26,6 +28,9 @@ export const lastTabMenu = shallowRef<readonly TabMenuItem[]>([])
 /** Takes the menu of a reply: only its rows that are records. */
 export function takeTabMenu(list: unknown): void {
   lastTabMenu.value = recordsOf<TabMenuItem>(list)
+  // The bar's pages are the ones most often opened next: their code comes in
+  // while idle once the start is over (a path that is no page of the app loads nothing).
+  afterStart(() => void preloadWhenIdle(lastTabMenu.value.map((item) => String(item.path))), lastTabMenu)
 }
 
 function requestTabMenu() {

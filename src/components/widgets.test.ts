@@ -70,6 +70,27 @@ describe('y-tabs', () => {
     expect(wrapper.emitted('change')).toHaveLength(2)
   })
 
+  it('draws the marker on the selected tab with the rows; the first tab chosen 300 ms later redraws nothing', async () => {
+    const wrapper = mount(YTabs, { props: { list: tabs(4) } })
+    await flushPromises()
+    expect(marker(wrapper).top).toBe('0px')
+    expect(marker(wrapper).height).toBe('50px')
+    const redrawn = vi.fn()
+    new MutationObserver(redrawn).observe(wrapper.element, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+    })
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(redrawn).not.toHaveBeenCalled()
+    // A new list while the third tab is selected: the marker stays on it until the first is chosen.
+    await wrapper.findAll('.y-tabs__row')[2].trigger('click')
+    await wrapper.setProps({ list: tabs(3) })
+    await flushPromises()
+    expect(marker(wrapper).top).toBe('100px')
+  })
+
   it('an empty list draws no rows and leaves the marker where it was', async () => {
     const wrapper = mount(YTabs, { props: { list: tabs(3) } })
     vi.advanceTimersByTime(300)

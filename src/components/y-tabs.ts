@@ -26,3 +26,8 @@ export function placeMarker(list: Box, row: Box): MarkerPlace {
     bottom: Math.floor(list.top + list.height - (row.top + row.height)),
   }
 }
+
+/** Whether two placements put the marker and the covers at the same lengths. */
+export function samePlace(a: MarkerPlace | null, b: MarkerPlace): boolean {
+  return !!a && a.top === b.top && a.height === b.height && a.bottom === b.bottom
+}

@@ -5,6 +5,7 @@
 // ./services. Both are reached through ./system.
 import { getTopPageScroller } from '@/kit/nav'
 import { kitError, settle, type Callbacks } from './callbacks'
+import { splashClosed } from './nav/afterStart'
 
 export interface SafeAreaInsets {
   top: number
@@ -171,6 +172,7 @@ export function replacedBackend(): Readonly<Partial<SystemBackend>> {
 export function closeSplashscreen(): void {
   document.getElementById('splash')?.remove()
   replaced.closeSplash?.()
+  splashClosed()
 }
 
 export interface PageScrollOptions extends Callbacks<{ errMsg: string }> {

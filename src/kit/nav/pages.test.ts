@@ -28,6 +28,17 @@ describe('preloading the linked pages while idle', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(loaded).toEqual(['a', 'b'])
   })
+
+  it('fetches nothing when the connection asks to save data', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })
+    const loaded: string[] = []
+    setPageSource({ 'pagesA/a': async () => (loaded.push('a'), page) })
+    preloadWhenIdle(['/pagesA/a'])
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(loaded).toEqual([])
+    vi.unstubAllGlobals()
+  })
 })
 
 describe('pages whose code is in', () => {

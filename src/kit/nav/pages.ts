@@ -127,13 +127,21 @@ type IdleWindow = Window & {
   cancelIdleCallback?: (id: number) => void
 }
 
+type Connection = { saveData?: boolean; effectiveType?: string }
+
+/** The connection asks to save data, or is a 2G one: nothing is fetched ahead. */
+export function savingData(): boolean {
+  const connection = (globalThis.navigator as Navigator & { connection?: Connection })?.connection
+  return connection?.saveData === true || /2g/.test(connection?.effectiveType ?? '')
+}
+
 /**
  * Fetches the code of the given pages one at a time while the browser has
  * nothing else to do, so that a tap on a link finds its page's code in.
  * Returns a function that stops what has not started yet.
  */
 export function preloadWhenIdle(urls: readonly string[]): () => void {
-  if (typeof window === 'undefined') return () => undefined
+  if (typeof window === 'undefined' || savingData()) return () => undefined
   const win = window as IdleWindow
   const queue = [...urls]
   let handle: number | undefined

@@ -1,19 +1,18 @@
 // The code of the pages the top page links to comes in while the browser is
 // idle, so that a tap on a link finds its page's code in: after the page's
 // first frame, one page per idle slot, until another page comes on top. The
-// stack loads this module and starts it only after the person's first touch
-// or key (firstInput.ts), so that it never competes with the start (the
-// home's data and pictures on a slow line). The links are the pages a page's own files name (links.json, written by
+// stack loads this module and starts it only once the start is over
+// (afterStart.ts), so that it never competes with the start (the home's data
+// and pictures on a slow line). The links are the pages a page's own files name (links.json, written by
 // scripts/page-links.ts); the table comes as a chunk of its own on first use,
 // so the start does not carry it. Nothing is fetched when the connection asks
 // to save data or is a 2G one.
 import { afterPaint } from '@/utils/afterPaint'
-import { hasPageFile, loadedPage, preloadWhenIdle } from './pages'
+import { hasPageFile, loadedPage, preloadWhenIdle, savingData } from './pages'
 
 export type LinkTable = Record<string, readonly string[]>
 
 type IdleWindow = typeof globalThis & { requestIdleCallback?: (fn: () => void) => number }
-type Connection = { saveData?: boolean; effectiveType?: string }
 
 /** With no idle callback (Safari), a short timer stands in for an idle slot. */
 const FALLBACK_MS = 200
@@ -36,11 +35,6 @@ function whenIdle(fn: () => void): void {
   const idle = (globalThis as IdleWindow).requestIdleCallback
   if (typeof idle === 'function') idle(fn)
   else setTimeout(fn, FALLBACK_MS)
-}
-
-function savingData(): boolean {
-  const connection = (globalThis.navigator as Navigator & { connection?: Connection })?.connection
-  return connection?.saveData === true || /2g/.test(connection?.effectiveType ?? '')
 }
 
 /** A page with a file whose code is not in yet. */

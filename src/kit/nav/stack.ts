@@ -16,7 +16,7 @@ import {
 import { createBottomTracker, watchBottom, type BottomTracker } from './bottom'
 import { call, onStackChanged } from './queue'
 import { loadedPage, moduleComponent, pageLoader, parseUrl } from './pages'
-import { afterFirstInput } from './firstInput'
+import { afterStart } from './afterStart'
 import {
   fail,
   type NavResult,
@@ -66,14 +66,14 @@ export function top(): StackEntry | undefined {
 setTopPageSource(() => top()?.id ?? null)
 
 // Once a page is on top, the code of the pages it links to comes in while idle.
-// The prefetcher's own code comes with the person's first touch or key.
+// The prefetcher's own code comes once the start is over (afterStart.ts).
 onStackChanged(() =>
-  afterFirstInput(() => {
+  afterStart(() => {
     import('./prefetch').then(
       ({ prefetchLinks }) => prefetchLinks(top()?.record.route),
       () => undefined /* offline: the links come with their pages */,
     )
-  }),
+  }, 'links'),
 )
 
 export function show(entry: StackEntry | undefined): void {
