@@ -1,11 +1,14 @@
 // Page pushes as a person makes them, the slide on: a tap on one of the home
 // tab's service rows, from the tap's event to the end of the first frame that
-// paints the new page; then the browser's back. Each row is tapped twice on a
-// phone of its own: the first time its page's code is not loaded yet, the
-// second time it is. Each run gives the median of each kind over the rows.
+// paints the new page; then the browser's back. Each row is tapped on a phone
+// of its own: the first time its page's code is not loaded yet (the first
+// push of that phone), then three times more with its code in. Each run gives
+// the median of each kind over the rows.
 import { phone, prefetchBegun, summary } from './lib.mjs'
 
 const HOME = 'pages/tabbar/home'
+/** Pushes of a row once its code is in: the person has used the page a little. */
+const LOADED_PUSHES = 3
 /** The 升学 rows of the home tab and the pages they open. */
 const ROWS = [
   ['信息', 'pagesA/news/index'],
@@ -52,7 +55,10 @@ async function pushes(page, title, path) {
     await settle()
     return ms
   }
-  return { fresh: await push(), loaded: await push() }
+  const fresh = await push()
+  const loaded = []
+  for (let i = 0; i < LOADED_PUSHES; i++) loaded.push(await push())
+  return { fresh, loaded: summary(loaded).median }
 }
 
 // Each row on a fresh phone, tapped as soon as the start-up screen has gone:
@@ -64,7 +70,7 @@ async function onePushRun(browser, url, stored) {
   for (const [title, path] of ROWS) {
     const { context, page } = await phone(browser, { stored, person: true })
     try {
-      await page.goto(`${url}#/${HOME}`, { waitUntil: 'load' })
+      await page.goto(`${url}#/${HOME}`, { waitUntil: 'networkidle' })
       await page.locator('#splash').waitFor({ state: 'detached', timeout: 20000 })
       await page.locator(`.qlv-slot[data-page="${HOME}"] .home-new-list__row`).first().waitFor()
       if (await prefetchBegun(page)) throw new Error('the idle prefetch began before the first tap')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { loadedPage, pageLoader, preloadWhenIdle, resetPageSource, setPageSource } from './pages'
+import { loadToOpen, loadedPage, pageLoader, preloadWhenIdle, resetPageSource, setPageSource } from './pages'
 
 const page = defineComponent({ render: () => null })
 
@@ -27,6 +27,35 @@ describe('preloading the linked pages while idle', () => {
     stop()
     await vi.advanceTimersByTimeAsync(2000)
     expect(loaded).toEqual(['a', 'b'])
+  })
+
+  it('waits while a page is being opened, then goes on', async () => {
+    vi.useFakeTimers()
+    const loaded: string[] = []
+    setPageSource({ 'pagesA/a': async () => (loaded.push('a'), page) })
+    let arrive: (value: typeof page) => void = () => undefined
+    const open = loadToOpen(() => new Promise((resolve) => (arrive = resolve)))
+    preloadWhenIdle(['/pagesA/a'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual([])
+    arrive(page)
+    await open
+    await vi.advanceTimersByTimeAsync(250)
+    expect(loaded).toEqual(['a'])
+  })
+
+  it('waits until the page has been still a while after a scroll', async () => {
+    vi.useFakeTimers()
+    const loaded: string[] = []
+    setPageSource({ 'pagesA/a': async () => (loaded.push('a'), page) })
+    preloadWhenIdle(['/pagesA/a'])
+    for (let i = 0; i < 8; i++) {
+      window.dispatchEvent(new Event('scroll'))
+      await vi.advanceTimersByTimeAsync(150)
+    }
+    expect(loaded).toEqual([])
+    await vi.advanceTimersByTimeAsync(800)
+    expect(loaded).toEqual(['a'])
   })
 
   it('fetches nothing when the connection asks to save data', async () => {

@@ -127,6 +127,33 @@ type IdleWindow = Window & {
   cancelIdleCallback?: (id: number) => void
 }
 
+/** Pages whose code is coming in to be opened: fetching ahead waits while there are any. */
+let opening = 0
+
+/** Fetching ahead also waits until the page has been still this long: it never janks a scroll. */
+const STILL_MS = 500
+let lastScroll = -Infinity
+let watchingScroll = false
+
+function watchScroll(): void {
+  if (watchingScroll) return
+  watchingScroll = true
+  // Scroll events do not bubble; in the capture phase the window sees every one.
+  window.addEventListener('scroll', () => (lastScroll = Date.now()), { capture: true, passive: true })
+}
+
+const busy = () => opening > 0 || Date.now() - lastScroll < STILL_MS
+
+/** Loads a page's code to open it; the pages fetched ahead wait meanwhile, leaving it the line and the thread. */
+export async function loadToOpen(load: PageLoader): ReturnType<PageLoader> {
+  opening++
+  try {
+    return await load()
+  } finally {
+    opening--
+  }
+}
+
 type Connection = { saveData?: boolean; effectiveType?: string }
 
 /** The connection asks to save data, or is a 2G one: nothing is fetched ahead. */
@@ -137,11 +164,13 @@ export function savingData(): boolean {
 
 /**
  * Fetches the code of the given pages one at a time while the browser has
- * nothing else to do, so that a tap on a link finds its page's code in.
- * Returns a function that stops what has not started yet.
+ * nothing else to do, so that a tap on a link finds its page's code in; never
+ * while a page is being opened or the person scrolls. Returns a function that
+ * stops what has not started yet.
  */
 export function preloadWhenIdle(urls: readonly string[]): () => void {
   if (typeof window === 'undefined' || savingData()) return () => undefined
+  watchScroll()
   const win = window as IdleWindow
   const queue = [...urls]
   let handle: number | undefined
@@ -153,8 +182,10 @@ export function preloadWhenIdle(urls: readonly string[]): () => void {
       : window.setTimeout(next, 200)
   }
   const next = () => {
+    if (stopped) return
+    if (busy()) return schedule()
     const url = queue.shift()
-    if (url === undefined || stopped) return
+    if (url === undefined) return
     const load = pageLoader(parseUrl(url).route)
     if (!load) return schedule()
     load().then(schedule, schedule)

@@ -15,7 +15,7 @@ import {
 } from '../pageContext'
 import { createBottomTracker, watchBottom, type BottomTracker } from './bottom'
 import { call, onStackChanged } from './queue'
-import { loadedPage, moduleComponent, pageLoader, parseUrl } from './pages'
+import { loadToOpen, loadedPage, moduleComponent, pageLoader, parseUrl } from './pages'
 import { afterStart } from './afterStart'
 import {
   fail,
@@ -167,7 +167,7 @@ export async function createEntry(
   let component: Component | undefined = loadedPage(route)
   if (!component) {
     try {
-      component = moduleComponent(await load())
+      component = moduleComponent(await loadToOpen(load))
     } catch (error) {
       throw fail(op, `page load failed: ${error instanceof Error ? error.message : String(error)}`)
     }
