@@ -1,7 +1,6 @@
 // Items of the tab bar and the glyphs drawn for the icon names the server sends.
 import { shallowRef } from 'vue'
 import { afterStart } from '@/kit/nav/afterStart'
-import { preloadWhenIdle } from '@/kit/nav/pages'
 import { httpClient } from '@/utils/request'
 import { recordsOf } from '@/utils/records'
 
@@ -30,7 +29,12 @@ export function takeTabMenu(list: unknown): void {
   lastTabMenu.value = recordsOf<TabMenuItem>(list)
   // The bar's pages are the ones most often opened next: their code comes in
   // while idle once the start is over (a path that is no page of the app loads nothing).
-  afterStart(() => void preloadWhenIdle(lastTabMenu.value.map((item) => String(item.path))), lastTabMenu)
+  afterStart(() => {
+    import('@/kit/nav/prefetch').then(
+      ({ preloadWhenIdle }) => preloadWhenIdle(lastTabMenu.value.map((item) => String(item.path))),
+      () => undefined /* offline: the pages come when opened */,
+    )
+  }, lastTabMenu)
 }
 
 function requestTabMenu() {

@@ -122,27 +122,11 @@ export function preloadPage(url: string): void {
   pageLoader(parseUrl(url).route)?.().catch(() => undefined)
 }
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number
-  cancelIdleCallback?: (id: number) => void
-}
-
 /** Pages whose code is coming in to be opened: fetching ahead waits while there are any. */
 let opening = 0
 
-/** Fetching ahead also waits until the page has been still this long: it never janks a scroll. */
-const STILL_MS = 500
-let lastScroll = -Infinity
-let watchingScroll = false
-
-function watchScroll(): void {
-  if (watchingScroll) return
-  watchingScroll = true
-  // Scroll events do not bubble; in the capture phase the window sees every one.
-  window.addEventListener('scroll', () => (lastScroll = Date.now()), { capture: true, passive: true })
-}
-
-const busy = () => opening > 0 || Date.now() - lastScroll < STILL_MS
+/** Whether a page's code is coming in to be opened. */
+export const openingPage = (): boolean => opening > 0
 
 /** Loads a page's code to open it; the pages fetched ahead wait meanwhile, leaving it the line and the thread. */
 export async function loadToOpen(load: PageLoader): ReturnType<PageLoader> {
@@ -151,51 +135,6 @@ export async function loadToOpen(load: PageLoader): ReturnType<PageLoader> {
     return await load()
   } finally {
     opening--
-  }
-}
-
-type Connection = { saveData?: boolean; effectiveType?: string }
-
-/** The connection asks to save data, or is a 2G one: nothing is fetched ahead. */
-export function savingData(): boolean {
-  const connection = (globalThis.navigator as Navigator & { connection?: Connection })?.connection
-  return connection?.saveData === true || /2g/.test(connection?.effectiveType ?? '')
-}
-
-/**
- * Fetches the code of the given pages one at a time while the browser has
- * nothing else to do, so that a tap on a link finds its page's code in; never
- * while a page is being opened or the person scrolls. Returns a function that
- * stops what has not started yet.
- */
-export function preloadWhenIdle(urls: readonly string[]): () => void {
-  if (typeof window === 'undefined' || savingData()) return () => undefined
-  watchScroll()
-  const win = window as IdleWindow
-  const queue = [...urls]
-  let handle: number | undefined
-  let stopped = false
-  const schedule = () => {
-    if (stopped || queue.length === 0) return
-    handle = win.requestIdleCallback
-      ? win.requestIdleCallback(next, { timeout: 2000 })
-      : window.setTimeout(next, 200)
-  }
-  const next = () => {
-    if (stopped) return
-    if (busy()) return schedule()
-    const url = queue.shift()
-    if (url === undefined) return
-    const load = pageLoader(parseUrl(url).route)
-    if (!load) return schedule()
-    load().then(schedule, schedule)
-  }
-  schedule()
-  return () => {
-    stopped = true
-    if (handle === undefined) return
-    if (win.cancelIdleCallback) win.cancelIdleCallback(handle)
-    else clearTimeout(handle)
   }
 }
 

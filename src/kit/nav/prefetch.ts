@@ -8,11 +8,14 @@
 // so the start does not carry it. Nothing is fetched when the connection asks
 // to save data or is a 2G one.
 import { afterPaint } from '@/utils/afterPaint'
-import { hasPageFile, loadedPage, preloadWhenIdle, savingData } from './pages'
+import { hasPageFile, loadedPage, openingPage, pageLoader, parseUrl } from './pages'
 
 export type LinkTable = Record<string, readonly string[]>
 
-type IdleWindow = typeof globalThis & { requestIdleCallback?: (fn: () => void) => number }
+type IdleWindow = typeof globalThis & {
+  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (id: number) => void
+}
 
 /** With no idle callback (Safari), a short timer stands in for an idle slot. */
 const FALLBACK_MS = 200
@@ -29,6 +32,65 @@ function linkTable(): Promise<LinkTable> {
     },
   )
   return table
+}
+
+type Connection = { saveData?: boolean; effectiveType?: string }
+
+/** The connection asks to save data, or is a 2G one: nothing is fetched ahead. */
+function savingData(): boolean {
+  const connection = (globalThis.navigator as Navigator & { connection?: Connection })?.connection
+  return connection?.saveData === true || /2g/.test(connection?.effectiveType ?? '')
+}
+
+/** Fetching ahead also waits until the page has been still this long: it never janks a scroll. */
+const STILL_MS = 500
+let lastScroll = -Infinity
+let watchingScroll = false
+
+function watchScroll(): void {
+  if (watchingScroll) return
+  watchingScroll = true
+  // Scroll events do not bubble; in the capture phase the window sees every one.
+  window.addEventListener('scroll', () => (lastScroll = Date.now()), { capture: true, passive: true })
+}
+
+const busy = () => openingPage() || Date.now() - lastScroll < STILL_MS
+
+/**
+ * Fetches the code of the given pages one at a time while the browser has
+ * nothing else to do, so that a tap on a link finds its page's code in; never
+ * while a page is being opened or the person scrolls. Returns a function that
+ * stops what has not started yet.
+ */
+export function preloadWhenIdle(urls: readonly string[]): () => void {
+  if (typeof window === 'undefined' || savingData()) return () => undefined
+  watchScroll()
+  const win = globalThis as IdleWindow
+  const queue = [...urls]
+  let handle: ReturnType<typeof setTimeout> | number | undefined
+  let stopped = false
+  const schedule = () => {
+    if (stopped || queue.length === 0) return
+    handle = win.requestIdleCallback
+      ? win.requestIdleCallback(next, { timeout: 2000 })
+      : setTimeout(next, FALLBACK_MS)
+  }
+  const next = () => {
+    if (stopped) return
+    if (busy()) return schedule()
+    const url = queue.shift()
+    if (url === undefined) return
+    const load = pageLoader(parseUrl(url).route)
+    if (!load) return schedule()
+    load().then(schedule, schedule)
+  }
+  schedule()
+  return () => {
+    stopped = true
+    if (handle === undefined) return
+    if (win.cancelIdleCallback && typeof handle === 'number') win.cancelIdleCallback(handle)
+    else clearTimeout(handle)
+  }
 }
 
 function whenIdle(fn: () => void): void {
