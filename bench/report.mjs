@@ -176,9 +176,9 @@ export function report(r) {
   console.log(line(head))
   for (const row of rows) console.log(line(row))
   console.log(
-    '\npushes: a tap on a home-tab service row, to the end of the frame that paints the new page, the slide on; each row twice, its code not loaded, then loaded',
+    '\npushes: a tap on a home-tab service row, to the end of the frame that paints the new page, the slide on; each row on a fresh phone, first its code not loaded, then three times loaded',
   )
   console.log(
-    'heavy pages: a tap on the link of the page that opens each, on a fresh phone, to the end of the last frame that changed the page once requests and page have been quiet 500 ms; first content: the first frame with text or a picture in its body',
+    'heavy pages: a tap on the link of the page that opens each, on a fresh phone read for 2.5 s, to the end of the last frame that changed the page once requests and page have been quiet 500 ms; first content: the first frame with text or a picture in its body',
   )
 }
