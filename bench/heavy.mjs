@@ -1,13 +1,14 @@
 // The ten heavy pages, each opened as a person opens it: the page that links
 // to it is opened on a fresh phone (the heavy page's code not loaded by any
 // earlier visit, though the linking page may have fetched it while idle, as
-// it does on a phone), read for a while, and its link is tapped. From the tap's event to "settled":
-// the end of the last frame in which the new page's DOM changed, once no
-// request is in flight and nothing has changed for 500 ms. Also the first
-// content: the end of the first frame in which the page's body holds text or
-// a picture. Requests are counted from outside, by Playwright; in the page a
-// mutation observer on the new page's slot asks for one frame callback per
-// frame that changed something, so that quiet frames cost nothing.
+// it does on a phone), read for a while, and its link is tapped. From the
+// tap's event to "settled": the end of the last frame in which the new page's
+// DOM changed, once no request is in flight and nothing has changed for
+// 500 ms. Also the first content: the end of the first frame in which the
+// page's body holds text or a picture. Requests are counted from outside, by
+// Playwright; in the page a mutation observer on the new page's slot asks for
+// one frame callback per frame that changed something, so that quiet frames
+// cost nothing.
 import { FORECAST, memberSession, phone, summary } from './lib.mjs'
 
 const QUIET_MS = 500
