@@ -82,4 +82,40 @@ describe('the compact page table', () => {
     expect(imported).toEqual(['login-BI5oe3vz', 'jcxx-DIry0Lyb', 'index-Dte_aNyi', 'test2-ByP6S99E'])
     await expect(loaders['pages/tabbar/home']()).resolves.toBe(home)
   })
+
+  it("asks for a page's code beside its style sheets and hands it over once the sheets are in", async () => {
+    let sheetsIn: () => void = () => undefined
+    const sheetsCame = new Promise<void>((resolve) => (sheetsIn = resolve))
+    // As Vite's helper does: the style sheets first, then the module.
+    const preload = async (load: () => Promise<unknown>) => {
+      await sheetsCame
+      return load()
+    }
+    const imported: string[] = []
+    const loaders = tableLoaders(
+      [
+        preload,
+        (i: number[]) => i.map(String),
+        `${'x,'.repeat(at('pagesA/news/index'))}Dte_aNyi:3`,
+        {},
+      ] as PageTable,
+      async (file) => (imported.push(file), { default: file }),
+    )
+    let done = false
+    const opened = loaders['pagesA/news/index']().then((mod) => ((done = true), mod))
+    await Promise.resolve()
+    expect(imported).toEqual(['index-Dte_aNyi'])
+    expect(done).toBe(false)
+    sheetsIn()
+    await expect(opened).resolves.toEqual({ default: 'index-Dte_aNyi' })
+  })
+
+  it('still fails the opening of a page whose code cannot come', async () => {
+    const preload = (load: () => Promise<unknown>) => load()
+    const loaders = tableLoaders(
+      [preload, null, `${'x,'.repeat(at('pagesA/news/index'))}Dte_aNyi`, {}] as PageTable,
+      () => Promise.reject(new Error('offline')),
+    )
+    await expect(loaders['pagesA/news/index']()).rejects.toThrow('offline')
+  })
 })

@@ -46,7 +46,14 @@ export function tableLoaders(
     const file =
       name[0] === '=' ? name.slice(1) : name[0] === '^' ? `${folder}-${name.slice(1)}` : `${last}-${name}`
     const css = deps && sheets ? sheets(deps.split('.').map(Number)) : []
-    loaders[route] = () => preload(() => importFile(file), css, import.meta.url) as Promise<PageModule>
+    loaders[route] = () => {
+      // The code is asked for beside the style sheets, not after them: its own
+      // imports are found while the sheets come. The helper still hands the
+      // page over only once its sheets are in.
+      const code = importFile(file)
+      code.catch(() => undefined /* reported through the helper */)
+      return preload(() => code, css, import.meta.url) as Promise<PageModule>
+    }
   })
   return loaders
 }
