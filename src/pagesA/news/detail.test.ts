@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { painted } from '@/utils/afterPaint'
 
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void | Promise<void>)[] }))
@@ -49,11 +49,19 @@ vi.mock('@/components/popup/popup-message.vue', () => ({
 }))
 vi.mock('@/kit/lifecycle', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
+  usePainted: () => ref(true),
 }))
 vi.mock('@/kit/nav', () => ({ navigateTo: kit.navigateTo }))
 vi.mock('@/kit/ui', () => ({ showToast: kit.showToast }))
 vi.mock('@/kit/system', () => ({
-  measure: (el: Element) => ({ top: el.id === 'page' ? 0 : 500, left: 0, width: 375, height: 10 }),
+  // Sections below the first screen are laid out only when they come near it:
+  // measured while the page is not laid out whole, a section's place is a guess.
+  measure: (el: Element) => ({
+    top: el.id === 'page' ? 0 : el.closest('.detail--whole') ? 500 : 9999,
+    left: 0,
+    width: 375,
+    height: 10,
+  }),
   pageScrollTo: kit.pageScrollTo,
   setClipboardData: kit.setClipboardData,
   openURL: vi.fn(),
