@@ -57,6 +57,8 @@ function isPictureAddress(src: string): boolean {
 }
 
 const purifier = DOMPurify()
+// Set once: a profile handed to each call is read again on every call.
+purifier.setConfig({ FORBID_TAGS, FORBID_ATTR })
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
@@ -77,5 +79,5 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 /** The server's rich text with scripts, handlers, forms, frames and unsafe URLs removed. */
 export function sanitizeHtml(html: unknown): string {
   if (html === null || html === undefined) return ''
-  return purifier.sanitize(String(html), { FORBID_TAGS, FORBID_ATTR })
+  return purifier.sanitize(String(html))
 }
