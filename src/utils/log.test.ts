@@ -158,15 +158,15 @@ describe('console lines in the production build', () => {
 
   it('wait, after the frame, until the page is idle', async () => {
     vi.stubEnv('PROD', true)
-    let idle: (() => void) | undefined
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => ((idle = run), 1))
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
     const lines: unknown[] = []
     vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a[0]))
     log('一')
     log('二')
     await new Promise((resolve) => setTimeout(resolve, 150))
     expect(lines).toEqual([])
-    idle!()
+    idle.forEach((run) => run())
     expect(lines).toEqual(['一', '二'])
     vi.unstubAllGlobals()
     vi.unstubAllEnvs()

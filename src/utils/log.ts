@@ -124,35 +124,15 @@ export function redactSecrets<T>(value: T): T {
   return redactInner(value, new WeakMap(), SECRETS) as T
 }
 
-// In the production build the lines wait for the page to be idle after the
-// next painted frame: the console's work (large with a debugger attached)
-// never holds up what the phone draws next. They come out in order.
-const waiting: Array<() => void> = []
-
-function flush(): void {
-  for (const line of waiting.splice(0)) {
-    try {
-      line()
-    } catch (error) {
-      // One failing line stops none of the others; the error is reported as thrown.
-      setTimeout(() => {
-        throw error
-      })
-    }
-  }
-}
-
 type IdleCallback = (run: () => void, options: { timeout: number }) => number
 
 function write(line: () => void): void {
   if (!import.meta.env.PROD) return line()
-  waiting.push(line)
-  if (waiting.length > 1) return
-  afterPaint(() => {
-    const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
-    if (idle) idle(flush, { timeout: 1000 })
-    else flush()
-  })
+  // In the production build a line waits for the page to be idle after the
+  // next painted frame: the console's work (large with a debugger attached)
+  // never holds up what the phone draws next.
+  const scope = globalThis as { requestIdleCallback?: IdleCallback }
+  afterPaint(() => (scope.requestIdleCallback ? scope.requestIdleCallback(line, { timeout: 1000 }) : line()))
 }
 
 /** A plain console line of texts and values. */
