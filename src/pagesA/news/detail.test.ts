@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { painted } from '@/utils/afterPaint'
 
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void | Promise<void>)[] }))
@@ -17,7 +17,7 @@ const kit = vi.hoisted(() => ({
   openExamPage: vi.fn(async () => undefined),
   setClipboardData: vi.fn(async () => ({ errMsg: 'ok' })),
   pageScrollTo: vi.fn(async () => ({ errMsg: 'ok' })),
-  picker: { right: undefined as undefined | ((v: unknown[]) => void) },
+  picker: { right: undefined as undefined | ((v: unknown[]) => void), drawnOpen: [] as boolean[] },
 }))
 
 vi.mock('@/components/w-layout.vue', () => ({
@@ -34,6 +34,7 @@ vi.mock('@/components/popup/popup-picker.vue', () => ({
     emits: ['right', 'left', 'close'],
     setup(props, { emit }) {
       kit.picker.right = (values) => emit('right', values)
+      kit.picker.drawnOpen.push(props.show)
       return () => (props.show ? h('div', { class: 'picker' }, props.showTitle) : null)
     },
   }),
@@ -49,7 +50,6 @@ vi.mock('@/components/popup/popup-message.vue', () => ({
 }))
 vi.mock('@/kit/lifecycle', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
-  usePainted: () => ref(true),
 }))
 vi.mock('@/kit/nav', () => ({ navigateTo: kit.navigateTo }))
 vi.mock('@/kit/ui', () => ({ showToast: kit.showToast }))
@@ -217,6 +217,16 @@ describe('the college detail page', () => {
     expect(drawnAtAsk).toEqual([false])
     expect(w.text()).toContain('厦门大学')
     w.unmount()
+  })
+
+  it('draws the selector popup at its first opening, closed, and opens it right after', async () => {
+    kit.picker.drawnOpen = []
+    const w = await open()
+    expect(kit.picker.drawnOpen).toEqual([])
+    await w.find('#collapseItem_3 .selector').trigger('click')
+    await flushPromises()
+    expect(kit.picker.drawnOpen).toEqual([false])
+    expect(w.find('.picker').text()).toBe('选择年份')
   })
 
   it('"确定" with nothing ticked only closes; a pick sends its selector’s number as text', async () => {
