@@ -6,6 +6,8 @@ import { tableLoaders, type PageTable } from './src/kit/nav/pages'
 import { allPagePaths } from './src/pages'
 
 const at = (route: string) => allPagePaths.indexOf(`/${route}`)
+/** The rows of a table that holds one page's row alone. */
+const onlyRow = (route: string, row: string) => `${','.repeat(at(route))}${row}`
 
 // The glob as Vite writes it, in the minified start chunk.
 const glob =
@@ -93,12 +95,7 @@ describe('the compact page table', () => {
     }
     const imported: string[] = []
     const loaders = tableLoaders(
-      [
-        preload,
-        (i: number[]) => i.map(String),
-        `${'x,'.repeat(at('pagesA/news/index'))}Dte_aNyi:3`,
-        {},
-      ] as PageTable,
+      [preload, (i: number[]) => i.map(String), onlyRow('pagesA/news/index', 'Dte_aNyi:3'), {}] as PageTable,
       async (file) => (imported.push(file), { default: file }),
     )
     let done = false
@@ -113,7 +110,7 @@ describe('the compact page table', () => {
   it('still fails the opening of a page whose code cannot come', async () => {
     const preload = (load: () => Promise<unknown>) => load()
     const loaders = tableLoaders(
-      [preload, null, `${'x,'.repeat(at('pagesA/news/index'))}Dte_aNyi`, {}] as PageTable,
+      [preload, null, onlyRow('pagesA/news/index', 'Dte_aNyi'), {}] as PageTable,
       () => Promise.reject(new Error('offline')),
     )
     await expect(loaders['pagesA/news/index']()).rejects.toThrow('offline')

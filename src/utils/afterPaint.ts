@@ -53,6 +53,21 @@ export function painted(): Promise<void> {
   return new Promise((resolve) => afterPaint(resolve))
 }
 
+type IdleCallback = (run: () => void, options: { timeout?: number }) => number
+
+/** With no idle callback (Safari), a short timer stands in for an idle slot, in ms. */
+export const IDLE_FALLBACK_MS = 200
+
+/**
+ * Runs `job` once the browser has nothing else to do: at the latest after
+ * `timeout` ms when given; with no idle callback, after `fallbackMs`.
+ */
+export function whenIdle(job: () => void, timeout?: number, fallbackMs = IDLE_FALLBACK_MS): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
+  if (typeof idle === 'function') idle(job, { timeout })
+  else setTimeout(job, fallbackMs)
+}
+
 /** Runs every waiting job now (the page is going away; tests). */
 export function flushAfterPaint(): void {
   if (queue.length) runQueue()

@@ -1,8 +1,9 @@
 // The app's console logger. Every value passes through `redact` first, so the
 // session credential and the identity numbers of a draft never reach a line.
-// In the production build a line is written once the frame is painted, so
-// logging never holds up a page being drawn; in development at once.
-import { afterPaint } from './afterPaint'
+// In the production build a line is written once the page is idle after the
+// next painted frame, so the console's work (large with a debugger attached)
+// never holds up a page being drawn; in development at once.
+import { afterPaint, whenIdle } from './afterPaint'
 
 // Also the upload credentials' token and signature, the ID number of a card reading
 // that of a campus-visit registration and the deposit account of a pay-after-service order.
@@ -124,15 +125,9 @@ export function redactSecrets<T>(value: T): T {
   return redactInner(value, new WeakMap(), SECRETS) as T
 }
 
-type IdleCallback = (run: () => void, options: { timeout: number }) => number
-
 function write(line: () => void): void {
   if (!import.meta.env.PROD) return line()
-  // In the production build a line waits for the page to be idle after the
-  // next painted frame: the console's work (large with a debugger attached)
-  // never holds up what the phone draws next.
-  const scope = globalThis as { requestIdleCallback?: IdleCallback }
-  afterPaint(() => (scope.requestIdleCallback ? scope.requestIdleCallback(line, { timeout: 1000 }) : line()))
+  afterPaint(() => whenIdle(line, 1000, 0))
 }
 
 /** A plain console line of texts and values. */

@@ -7,7 +7,7 @@
 // scripts/page-links.ts); the table comes as a chunk of its own on first use,
 // so the start does not carry it. Nothing is fetched when the connection asks
 // to save data or is a 2G one.
-import { afterPaint } from '@/utils/afterPaint'
+import { afterPaint, IDLE_FALLBACK_MS, whenIdle } from '@/utils/afterPaint'
 import { hasPageFile, loadedPage, openingPage, pageLoader, parseUrl } from './pages'
 
 export type LinkTable = Record<string, readonly string[]>
@@ -16,9 +16,6 @@ type IdleWindow = typeof globalThis & {
   requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number
   cancelIdleCallback?: (id: number) => void
 }
-
-/** With no idle callback (Safari), a short timer stands in for an idle slot. */
-const FALLBACK_MS = 200
 
 let table: Promise<LinkTable> | null = null
 
@@ -73,7 +70,7 @@ export function preloadWhenIdle(urls: readonly string[]): () => void {
     if (stopped || queue.length === 0) return
     handle = win.requestIdleCallback
       ? win.requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, FALLBACK_MS)
+      : setTimeout(next, IDLE_FALLBACK_MS)
   }
   const next = () => {
     if (stopped) return
@@ -91,12 +88,6 @@ export function preloadWhenIdle(urls: readonly string[]): () => void {
     if (win.cancelIdleCallback && typeof handle === 'number') win.cancelIdleCallback(handle)
     else clearTimeout(handle)
   }
-}
-
-function whenIdle(fn: () => void): void {
-  const idle = (globalThis as IdleWindow).requestIdleCallback
-  if (typeof idle === 'function') idle(fn)
-  else setTimeout(fn, FALLBACK_MS)
 }
 
 /** A page with a file whose code is not in yet. */
