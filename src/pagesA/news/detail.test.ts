@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -52,6 +52,7 @@ vi.mock('@/kit/lifecycle', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
 }))
 vi.mock('@/kit/nav', () => ({ navigateTo: kit.navigateTo }))
+vi.mock('@/kit/pageScroller', () => ({ usePageScroller: () => () => document.body }))
 vi.mock('@/kit/ui', () => ({ showToast: kit.showToast }))
 vi.mock('@/kit/system', () => ({
   // Sections below the first screen are laid out only when they come near it:
@@ -158,7 +159,7 @@ describe('the college detail page', () => {
     expect(w.find('#collapseItem_4').text()).not.toContain('院系设置')
   })
 
-  it('draws the first screen first and the sections below once the detail and tables are painted', async () => {
+  it('draws the tables’ sections with the page and the others once the detail and tables are painted', async () => {
     let answer: (value: unknown) => void = () => undefined
     kit.schoolContent.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const frame = painted
@@ -168,13 +169,13 @@ describe('the college detail page', () => {
     })
     const loading = Promise.all(hooks.load.map((fn) => fn({ school_id: '11' })))
     const sections = () => wrapper.findAll('section.section').length
-    expect(sections()).toBe(2)
+    expect(sections()).toBe(3)
     await frame()
-    expect(sections()).toBe(2)
+    expect(sections()).toBe(3)
     answer(reply())
     await flushPromises()
     expect(wrapper.text()).toContain('厦门大学')
-    expect(sections()).toBe(2)
+    expect(sections()).toBe(3)
     await frame()
     await flushPromises()
     expect(sections()).toBe(11)
@@ -192,7 +193,7 @@ describe('the college detail page', () => {
     void Promise.all(hooks.load.map((fn) => fn({ school_id: '11' })))
     await flushPromises()
     await painted()
-    expect(w.findAll('section.section')).toHaveLength(2)
+    expect(w.findAll('section.section')).toHaveLength(3)
     await new Promise((resolve) => setTimeout(resolve, 400))
     await painted()
     await flushPromises()
@@ -253,6 +254,56 @@ describe('the college detail page', () => {
     await flushPromises()
     expect(kit.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 500 - 85, duration: 300 })
     expect(w.find('#collapseItem_3 .selector').exists()).toBe(true)
+  })
+
+  describe('where the page can watch how near a section is', () => {
+    // An observer that reports only when the test says the marker is near.
+    const watched: { near: (isNear: boolean) => void; targets: Element[] } = { near: () => {}, targets: [] }
+    class NearWatcher {
+      constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
+        watched.near = (isNear) => report(watched.targets.map(() => ({ isIntersecting: isNear })))
+      }
+      observe(el: Element) {
+        watched.targets.push(el)
+      }
+      disconnect() {
+        watched.targets = []
+      }
+    }
+    beforeEach(() => vi.stubGlobal('IntersectionObserver', NearWatcher))
+    afterEach(() => vi.unstubAllGlobals())
+    const count = (w: Awaited<ReturnType<typeof open>>) => w.findAll('section.section').length
+
+    it('draws one more section each time the end of the drawn ones comes near, and none while it is far', async () => {
+      const w = await open()
+      expect(count(w)).toBe(3)
+      expect(watched.targets).toHaveLength(1)
+      watched.near(false)
+      await flushPromises()
+      expect(count(w)).toBe(3)
+      watched.near(true)
+      await flushPromises()
+      expect(count(w)).toBe(4)
+      expect(w.find('#collapseItem_4 .rich').text()).toContain('官网简介：')
+      // Watched anew at its new place: still near, it draws the next one.
+      expect(watched.targets).toHaveLength(1)
+      watched.near(true)
+      await flushPromises()
+      expect(count(w)).toBe(5)
+      w.unmount()
+      expect(watched.targets).toEqual([])
+    })
+
+    it('draws every section before a tab measures where to scroll, and then stops watching', async () => {
+      const w = await open()
+      expect(w.text()).not.toContain('院校最新就业报告')
+      await byText(w, '.tabs__tab', '未来发展').trigger('click')
+      await flushPromises()
+      expect(count(w)).toBe(11)
+      expect(kit.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 500 - 85, duration: 300 })
+      expect(w.text()).toContain('院校最新就业报告')
+      expect(watched.targets).toEqual([])
+    })
   })
 
   it('folds the tags to three and "查看更多..."; follows without a message', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ScoreTable from './score-table.vue'
 
@@ -36,6 +36,39 @@ describe('a score table', () => {
     await w.find('.fold__control').trigger('click')
     expect(texts(w)).toHaveLength(8)
     expect(w.emitted('fold')).toEqual([[true], [false]])
+  })
+
+  it('is drawn folded at once when its rows cannot fit, before any measuring; the measure then decides', async () => {
+    let measure: () => void = () => undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(report: () => void) {
+          measure = report
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    try {
+      const many = mount(ScoreTable, {
+        props: { columns, rows: rows(12) },
+        global: { stubs: { 'van-icon': true } },
+      })
+      const few = mount(ScoreTable, {
+        props: { columns, rows: rows(5) },
+        global: { stubs: { 'van-icon': true } },
+      })
+      expect(many.find('.fold__control').text()).toBe('查看全部')
+      expect(few.find('.fold__control').exists()).toBe(false)
+      // Taller rows than the least: five of them overflow after all.
+      Object.defineProperty(few.find('.fold__body > div').element, 'scrollHeight', { value: 260 })
+      measure()
+      await few.vm.$nextTick()
+      expect(few.find('.fold__control').exists()).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('with few rows draws them all and offers no unfolding', () => {
