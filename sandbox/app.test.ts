@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from './app'
 import { call, login } from './testing'
-import { pictureKind } from './pictures'
+import { pictureKind, pictureSvg } from './pictures'
 
 describe('login by SMS code', () => {
   it('sends a code, logs in with it, and then answers session endpoints', async () => {
@@ -307,11 +307,21 @@ describe('CORS', () => {
 })
 
 describe('files', () => {
-  it('serves placeholder pictures with the name escaped, and a PDF document', async () => {
+  it('serves a bitmap’s name as a PNG file, another picture as its drawing with the name escaped, and a PDF document', async () => {
     const sb = createSandbox()
-    const pic = await sb.app.fetch(
-      new Request('http://127.0.0.1:8787/files/www/trnv/uploads/%3Cb%3Elogo.png'),
-    )
+    const file = (name: string) =>
+      sb.app.fetch(new Request(`http://127.0.0.1:8787/files/www/trnv/uploads/${name}`))
+    for (const name of ['%3Cb%3Elogo.png', 'sku/601.jpg', 'sku/601.jpg']) {
+      const png = await file(name)
+      expect(png.headers.get('content-type')).toBe('image/png')
+      const bytes = new Uint8Array(await png.arrayBuffer())
+      expect([...bytes.slice(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10])
+      // The drawing's own size: the width and height in the header.
+      const size = new DataView(bytes.buffer, 16, 8)
+      expect(size.getUint32(0)).toBeGreaterThan(0)
+      expect(size.getUint32(4)).toBeGreaterThan(0)
+    }
+    const pic = await file('%3Cb%3Elogo')
     expect(pic.headers.get('content-type')).toContain('image/svg+xml')
     const svg = await pic.text()
     expect(svg).toMatch(/^<svg /)
@@ -340,11 +350,7 @@ describe('files', () => {
   })
 
   it('draws a QR code that holds an address of the app', async () => {
-    const sb = createSandbox()
-    const pic = await sb.app.fetch(
-      new Request('http://127.0.0.1:8787/files/www/trnv/uploads/download_apk_qr.png'),
-    )
-    const svg = await pic.text()
+    const svg = await pictureSvg('/www/trnv/uploads/download_apk_qr.png', 'http://127.0.0.1:8787')
     expect(svg).toMatch(/<svg[^>]*viewBox/)
     expect(svg).toMatch(/<path[^>]*d="M[^"]{200,}/)
   })

@@ -1,13 +1,16 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Hono } from 'hono'
+import { renderAsync } from '@resvg/resvg-js'
 import { pictureSvg } from './pictures'
 
 /**
  * The file server: every path under /files answers with something to show.
  * Pictures are drawn to look like what they stand for (`pictures.ts`); a
- * path ending in .pdf is a one-page document; a video path (.webm, .mp4) is a
- * three-second clip, the one file read from disk.
+ * picture whose name ends as a photo or bitmap does (.png, .jpg, …) comes as
+ * a PNG file, as from the real file server, and any other as the SVG drawing.
+ * A path ending in .pdf is a one-page document; a video path (.webm, .mp4) is
+ * a three-second clip, the one file read from disk.
  */
 
 function escapeXml(text: string): string {
@@ -54,6 +57,31 @@ function sampleClip(): ArrayBuffer {
   return clip
 }
 
+const BITMAP = /\.(png|jpe?g|gif|webp|bmp)$/i
+/** Bitmaps drawn so far, by path and origin; the oldest go once there are more. */
+const BITMAPS_KEPT = 500
+const bitmaps = new Map<string, Promise<Uint8Array>>()
+
+function bitmapOf(path: string, origin: string): Promise<Uint8Array> {
+  const key = `${origin} ${path}`
+  let drawn = bitmaps.get(key)
+  if (!drawn) {
+    drawn = pictureSvg(path, origin)
+      .then((svg) => renderAsync(svg, { font: { loadSystemFonts: false } }))
+      .then((image) => new Uint8Array(image.asPng()))
+    drawn.catch(() => bitmaps.delete(key))
+    bitmaps.set(key, drawn)
+    if (bitmaps.size > BITMAPS_KEPT) bitmaps.delete(bitmaps.keys().next().value!)
+  }
+  return drawn
+}
+
+const PICTURE_HEADERS = {
+  'cache-control': 'public, max-age=3600',
+  // a picture, never a document that could run script
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+}
+
 export function mountFiles(app: Hono, documents: () => Record<string, string>): void {
   app.get('/files/*', async (c) => {
     const path = c.req.path.slice('/files'.length)
@@ -70,11 +98,14 @@ export function mountFiles(app: Hono, documents: () => Record<string, string>): 
         'cache-control': 'no-store',
       })
     }
-    return c.body(await pictureSvg(path, new URL(c.req.url).origin), 200, {
+    const origin = new URL(c.req.url).origin
+    if (BITMAP.test(path)) {
+      const png = await bitmapOf(path, origin)
+      return c.body(png.buffer as ArrayBuffer, 200, { 'content-type': 'image/png', ...PICTURE_HEADERS })
+    }
+    return c.body(await pictureSvg(path, origin), 200, {
       'content-type': 'image/svg+xml; charset=utf-8',
-      'cache-control': 'public, max-age=3600',
-      // a picture, never a document that could run script
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      ...PICTURE_HEADERS,
     })
   })
   // the tool server's terms pages linked from the one-tap sheet
