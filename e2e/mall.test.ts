@@ -120,8 +120,13 @@ describe('the service mall', () => {
     await waitSeen(page, '商品详情')
     await waitSeen(page, '申请服务')
     await shot(page, 'detail-apply')
+    // Logged out, the guard sends the form to the one-tap login, which a browser
+    // does not offer: the SMS login opens, with the form kept to come back to.
     await seen(page, '申请服务').click()
-    await waitTop(page, '/pages/login/newlogin')
+    await waitTop(page, '/pages/login/index')
+    await expect
+      .poll(async () => String((await storedKeys(page, 'qlv_appStore'))?.redirect))
+      .toMatch(/^\/pages\/service\/society\/consult_form\?.*sku_id=820/)
     expect(problems).toEqual([])
     await context.close()
   })
