@@ -53,19 +53,27 @@ export function painted(): Promise<void> {
   return new Promise((resolve) => afterPaint(resolve))
 }
 
-type IdleCallback = (run: () => void, options: { timeout?: number }) => number
+type IdleGlobal = {
+  requestIdleCallback?: (run: () => void, options: { timeout?: number }) => number
+  cancelIdleCallback?: (id: number) => void
+}
 
 /** With no idle callback (Safari), a short timer stands in for an idle slot, in ms. */
 export const IDLE_FALLBACK_MS = 200
 
 /**
  * Runs `job` once the browser has nothing else to do: at the latest after
- * `timeout` ms when given; with no idle callback, after `fallbackMs`.
+ * `timeout` ms when given; with no idle callback, after `fallbackMs`. Returns
+ * a function that cancels the job if it has not run.
  */
-export function whenIdle(job: () => void, timeout?: number, fallbackMs = IDLE_FALLBACK_MS): void {
-  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
-  if (typeof idle === 'function') idle(job, { timeout })
-  else setTimeout(job, fallbackMs)
+export function whenIdle(job: () => void, timeout?: number, fallbackMs = IDLE_FALLBACK_MS): () => void {
+  const g = globalThis as IdleGlobal
+  if (typeof g.requestIdleCallback === 'function') {
+    const id = g.requestIdleCallback(job, { timeout })
+    return () => g.cancelIdleCallback?.(id)
+  }
+  const timer = setTimeout(job, fallbackMs)
+  return () => clearTimeout(timer)
 }
 
 /** Runs every waiting job now (the page is going away; tests). */

@@ -7,15 +7,10 @@
 // scripts/page-links.ts); the table comes as a chunk of its own on first use,
 // so the start does not carry it. Nothing is fetched when the connection asks
 // to save data or is a 2G one.
-import { afterPaint, IDLE_FALLBACK_MS, whenIdle } from '@/utils/afterPaint'
+import { afterPaint, whenIdle } from '@/utils/afterPaint'
 import { hasPageFile, loadedPage, openingPage, pageLoader, parseUrl } from './pages'
 
 export type LinkTable = Record<string, readonly string[]>
-
-type IdleWindow = typeof globalThis & {
-  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number
-  cancelIdleCallback?: (id: number) => void
-}
 
 let table: Promise<LinkTable> | null = null
 
@@ -62,15 +57,12 @@ const busy = () => openingPage() || Date.now() - lastScroll < STILL_MS
 export function preloadWhenIdle(urls: readonly string[]): () => void {
   if (typeof window === 'undefined' || savingData()) return () => undefined
   watchScroll()
-  const win = globalThis as IdleWindow
   const queue = [...urls]
-  let handle: ReturnType<typeof setTimeout> | number | undefined
+  let cancel: (() => void) | undefined
   let stopped = false
   const schedule = () => {
     if (stopped || queue.length === 0) return
-    handle = win.requestIdleCallback
-      ? win.requestIdleCallback(next, { timeout: 2000 })
-      : setTimeout(next, IDLE_FALLBACK_MS)
+    cancel = whenIdle(next, 2000)
   }
   const next = () => {
     if (stopped) return
@@ -84,9 +76,7 @@ export function preloadWhenIdle(urls: readonly string[]): () => void {
   schedule()
   return () => {
     stopped = true
-    if (handle === undefined) return
-    if (win.cancelIdleCallback && typeof handle === 'number') win.cancelIdleCallback(handle)
-    else clearTimeout(handle)
+    cancel?.()
   }
 }
 
