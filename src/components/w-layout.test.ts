@@ -143,6 +143,26 @@ describe('loading overlay', () => {
     await flushPromises()
     expect(wrapper.find('.w-loading').exists()).toBe(false)
   })
+
+  it('waits longer before it shows when it comes with the page, and keeps that wait while it is up', async () => {
+    const app = useAppStore()
+    app.loadingHandler(true)
+    const wrapper = mountFrame({ showNavbar: true })
+    await flushPromises()
+    // Drawn with the page: the page's own half-second switch-off comes first.
+    expect(wrapper.find('.w-loading').attributes('style')).toContain('animation-delay: 0.8s')
+    // The frame draws again once mounted; the overlay already up keeps its wait.
+    await wrapper.setProps({ tabHeight: 100 })
+    expect(wrapper.find('.w-loading').attributes('style')).toContain('animation-delay: 0.8s')
+
+    app.loadingHandler(false)
+    await flushPromises()
+    app.loadingHandler(true)
+    await flushPromises()
+    // Switched on while the page is shown (a submit, say): the short wait.
+    expect(wrapper.find('.w-loading').exists()).toBe(true)
+    expect(wrapper.find('.w-loading').attributes('style') ?? '').not.toContain('animation-delay')
+  })
 })
 
 describe('message popup', () => {
