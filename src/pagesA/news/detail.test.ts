@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { painted } from '@/utils/afterPaint'
 
@@ -121,6 +121,9 @@ async function open(query: Record<string, string> = { school_id: '11' }) {
 }
 const byText = (w: Awaited<ReturnType<typeof open>>, selector: string, text: string) =>
   w.findAll(selector).find((el) => el.text().includes(text))!
+
+// A page left open would run its late timers in the next test.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   setActivePinia(createPinia())

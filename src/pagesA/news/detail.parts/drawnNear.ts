@@ -29,6 +29,7 @@ export function useDrawnNear(total: number, first: number, scroller: () => HTMLE
 
   /** Starts drawing the sections near; where nothing can watch the marker, all of them at once. */
   function start(): void {
+    if (count.value >= total) return
     const root = scroller()
     if (typeof IntersectionObserver !== 'function' || !root) {
       void drawAll()
