@@ -148,12 +148,15 @@ describe('loading overlay', () => {
     const app = useAppStore()
     app.loadingHandler(true)
     const wrapper = mountFrame({ showNavbar: true })
+    // The veil's own wait, in s; none set: the sheet's usual one.
+    const veilWait = () =>
+      parseFloat((wrapper.find('.w-loading').element as HTMLElement).style.animationDelay)
     await flushPromises()
     // Drawn with the page: the page's own half-second switch-off comes first.
-    expect(wrapper.find('.w-loading').attributes('style')).toContain('animation-delay: 0.8s')
+    expect(veilWait()).toBe(0.8)
     // The frame draws again once mounted; the overlay already up keeps its wait.
     await wrapper.setProps({ tabHeight: 100 })
-    expect(wrapper.find('.w-loading').attributes('style')).toContain('animation-delay: 0.8s')
+    expect(veilWait()).toBe(0.8)
 
     app.loadingHandler(false)
     await flushPromises()
@@ -161,7 +164,7 @@ describe('loading overlay', () => {
     await flushPromises()
     // Switched on while the page is shown (a submit, say): the short wait.
     expect(wrapper.find('.w-loading').exists()).toBe(true)
-    expect(wrapper.find('.w-loading').attributes('style') ?? '').not.toContain('animation-delay')
+    expect(veilWait()).toBeNaN()
   })
 })
 

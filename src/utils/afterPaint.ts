@@ -59,7 +59,7 @@ type IdleGlobal = {
 }
 
 /** With no idle callback (Safari), a short timer stands in for an idle slot, in ms. */
-const IDLE_FALLBACK_MS = 200
+export const IDLE_FALLBACK_MS = 200
 
 /**
  * Runs `job` once the browser has nothing else to do: at the latest after
